@@ -1,0 +1,125 @@
+import { test as base, expect, type APIRequestContext, type APIResponse, type LaunchOptions } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
+import { ROUTES } from '../src/request/endpoints'
+import type { RpcEnvelope } from '../src/request/types'
+
+export type FaultKind = 'delay' | 'status' | 'malformed' | 'hang' | 'drop'
+
+/** A fault switch: `match` is a route path or an RPC method; the other members depend on `kind`. */
+export interface Fault {
+  match: string
+  kind: FaultKind
+  [option: string]: unknown
+}
+
+/** One request as the stand-in received it. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  headers: Record<string, string | string[] | undefined>
+  /** The body as it came over the wire, before any parsing. */
+  body: string
+  [field: string]: unknown
+}
+
+export interface RpcCall extends LoggedRequest {
+  envelope: RpcEnvelope
+}
+
+export interface VersionRecord {
+  VerNo: string
+  ISUpdate: number
+  DownUrl?: string
+}
+
+export interface Standin {
+  /** Back to the seeded demo data, no faults, an empty log. */
+  reset(): Promise<void>
+  fault(fault: Fault): Promise<void>
+  clearFaults(): Promise<void>
+  log(): Promise<LoggedRequest[]>
+  /** RPC envelopes received, in order; only those of `method` when given. */
+  rpcCalls(method?: string): Promise<RpcCall[]>
+  setVersion(version: VersionRecord): Promise<void>
+}
+
+async function ensureOk(response: APIResponse, what: string): Promise<APIResponse> {
+  if (!response.ok()) {
+    throw new Error(`stand-in ${what}: HTTP ${response.status()} ${await response.text()}`)
+  }
+  return response
+}
+
+function createStandin(request: APIRequestContext): Standin {
+  const log = async (): Promise<LoggedRequest[]> => {
+    const reply = (await (await ensureOk(await request.get('/__standin/log'), 'log')).json()) as { data?: unknown }
+    const entries = reply?.data
+    if (!Array.isArray(entries)) throw new Error(`stand-in log: expected a list, got ${JSON.stringify(entries)}`)
+    return entries as LoggedRequest[]
+  }
+  return {
+    async reset() {
+      await ensureOk(await request.post('/__standin/reset'), 'reset')
+    },
+    async fault(fault) {
+      await ensureOk(await request.post('/__standin/faults', { data: fault }), `fault ${fault.kind} on ${fault.match}`)
+    },
+    async clearFaults() {
+      await ensureOk(await request.delete('/__standin/faults'), 'clear faults')
+    },
+    log,
+    async rpcCalls(method) {
+      const calls = (await log())
+        .filter((entry) => entry.method === 'POST' && entry.path.split('?')[0] === ROUTES.base)
+        .map((entry) => ({ ...entry, envelope: JSON.parse(entry.body) as RpcEnvelope }))
+      return method === undefined ? calls : calls.filter((call) => call.envelope.Method === method)
+    },
+    async setVersion(version) {
+      await ensureOk(await request.post('/__standin/version', { data: version }), 'set version')
+    },
+  }
+}
+
+/**
+ * Launch options with extra Chromium flags, for one spec file:
+ * `test.use({ launchOptions: launchOptions('--use-file-for-fake-video-capture=/tmp/card.y4m') })`.
+ * The file then gets a browser of its own; the project's flags are kept.
+ */
+export function launchOptions(...extraArgs: string[]): LaunchOptions {
+  return { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...extraArgs] }
+}
+
+interface Fixtures {
+  standin: Standin
+  /**
+   * Uncaught errors and unhandled rejections of the test's pages. The test fails if any is left at its end;
+   * a test that provokes one on purpose checks it and then empties the list (`pageErrors.length = 0`).
+   */
+  pageErrors: Error[]
+  resetStandin: void
+}
+
+export const test = base.extend<Fixtures>({
+  standin: async ({ request }, use) => {
+    await use(createStandin(request))
+  },
+  resetStandin: [
+    async ({ standin }, use) => {
+      await standin.reset()
+      await use()
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ context }, use) => {
+      const errors: Error[] = []
+      // The context sees every page of the test, including ones the app opens itself.
+      context.on('weberror', (webError) => errors.push(webError.error()))
+      await use(errors)
+      expect(errors.map((error) => error.stack ?? error.message), 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)')
+const loading = (page: Page) => page.locator('.van-toast--loading')
+
+async function openForm(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+}
+
+async function signIn(page: Page, user: string, password: string) {
+  await openForm(page)
+  await page.getByLabel('身份证号/项目编号').fill(user)
+  await page.getByLabel('密码').fill(password)
+  await page.getByRole('button', { name: '登 录' }).click()
+}
+
+const tabTexts = (page: Page) => page.locator('.tab-bar').getByRole('tab')
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')).sort())
+
+test('a first start shows the welcome phase', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
+  await expect(page.getByRole('button', { name: '去登录' })).toBeVisible()
+  await expect(page.getByText('欢迎登录Verdany用工管理系统！')).toBeHidden()
+})
+
+test('a manager lands on tab 0 with the manager tabs and joins the account history', async ({ page, standin }) => {
+  await signIn(page, 'P20240001', '123456')
+  await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+  expect(await page.evaluate(() => localStorage.getItem('verdany:accountList'))).toBe('["P20240001"]')
+  expect(await page.evaluate(() => localStorage.getItem('verdany:type'))).toBe('2')
+
+  // What crossed the wire: the login body in its field order, the version query as the first envelope.
+  const login = (await standin.log()).find((entry) => entry.path === '/admin/auth/login')!
+  expect(Object.keys(JSON.parse(login.body))).toEqual(['username', 'password', 'code', 'loginType', 'client', 'androidVersion'])
+  expect(login.body).not.toContain('123456')
+  expect(login.headers['content-type']).toBe('application/json')
+  const [version] = await standin.rpcCalls()
+  expect(Object.keys(version!.envelope)).toEqual(['Method', 'Parms', 'Sign', 'TypeName', 'ReqtCode'])
+  expect(version!.envelope).toMatchObject({ Method: 'GetAppVerInjury', Parms: { DType: 6 }, TypeName: 'DataInterface', ReqtCode: '00001' })
+  expect(version!.envelope.Sign).toMatch(/^[0-9A-F]{32}$/)
+})
+
+test('the remembered password is kept out of plain storage', async ({ page }) => {
+  await signIn(page, 'P20240001', '123456')
+  await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+  const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+  expect(everything).not.toContain('123456')
+  expect(await storedKeys(page)).not.toContain('verdany:longinInfo')
+})
+
+test('a worker with one assignment lands on tab 0 with the worker tabs', async ({ page, standin }) => {
+  await signIn(page, '520102199003071236', '071236')
+  await expect(tabTexts(page)).toHaveText(['考勤打卡', '我的合同', '我的工资'])
+  const [, projects, worker] = await standin.rpcCalls()
+  expect(projects!.envelope.Method).toBe('GetProjectInfoByIDNumber')
+  expect(worker!.envelope.Method).toBe('GetWorkerInfo')
+  expect(Object.keys(worker!.envelope.Parms)).toEqual(['ProjectId', 'IDNumber', 'TeamId'])
+  // One memorised signature for the whole bundle.
+  expect(new Set([projects, worker].map((call) => call!.envelope.Sign)).size).toBe(1)
+  expect(await storedKeys(page)).toEqual(['verdany:personBeanInfo', 'verdany:personProjectInfo', 'verdany:type', 'verdany:userInfo'])
+})
+
+test('a worker with two assignments chooses one on the selection screen', async ({ page }) => {
+  await signIn(page, '52010219850512345X', '12345X')
+  await expect(page.getByText('切换项目')).toBeVisible()
+  const cards = page.locator('.card')
+  await expect(cards).toHaveCount(2)
+  // Employed first.
+  await expect(cards.first()).toContainText('在职在岗')
+  await expect(cards.last()).toContainText('离职离岗')
+
+  await page.getByRole('button', { name: '确 定' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('请选择登录的项目')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+
+  await cards.first().click()
+  await page.getByRole('button', { name: '确 定' }).click()
+  await expect(tabTexts(page)).toHaveText(['考勤打卡', '我的合同', '我的工资'])
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('verdany:personProjectInfo') ?? '{}'))
+  expect(stored.ProjectId).toBe('P20240001')
+})
+
+test('a real reload signs in again with the remembered login', async ({ page, standin }) => {
+  await signIn(page, 'P20240001', '123456')
+  await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+  await standin.reset()
+
+  await page.reload()
+  await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+  const logins = (await standin.log()).filter((entry) => entry.path === '/admin/auth/login')
+  expect(logins).toHaveLength(1)
+  expect(JSON.parse(logins[0]!.body).username).toBe('P20240001')
+})
+
+test('a refused login shows the server text and stays on the form', async ({ page }) => {
+  await signIn(page, 'P20240001', 'wrong-password')
+  await expect(toast(page)).toHaveText('账号或密码错误')
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+})
+
+test('an account that may not use the app is told so', async ({ page }) => {
+  await signIn(page, 'P20249999', '123456')
+  await expect(toast(page)).toHaveText('当前账号不能登录APP')
+  expect(await storedKeys(page)).toEqual([])
+})
+
+test('a login that times out hides the indicator after 10000 ms and shows no toast', async ({ page, standin }) => {
+  await standin.fault({ match: '/admin/auth/login', kind: 'hang' })
+  await signIn(page, 'P20240001', '123456')
+  await expect(loading(page)).toBeVisible()
+  const started = Date.now()
+  await expect(loading(page)).toBeHidden({ timeout: 15_000 })
+  expect(Date.now() - started).toBeGreaterThan(8_500)
+  await expect(toast(page)).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+})
+
+test('a newer version offers the update and shows the download progress', async ({ page, standin }) => {
+  await standin.setVersion({ VerNo: '4.3.0', ISUpdate: 0 })
+  await page.goto('/')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('有新的版本发布')
+  await expect(dialog).toContainText('新版本V4.3.0已发布，是否更新')
+  await dialog.getByRole('button', { name: '确定' }).click()
+
+  const popup = page.locator('.progress-popup')
+  await expect(popup).toContainText('新版本正在下载中！')
+  await expect(popup).toContainText(/更新进度：\d+(\.\d+)?%/)
+  await expect(popup).toBeHidden({ timeout: 10_000 })
+  await expect(toast(page)).toHaveText('下载成功')
+})
+
+test('a declined optional update leaves the login usable', async ({ page, standin }) => {
+  await standin.setVersion({ VerNo: '4.3.0', ISUpdate: 0 })
+  await page.goto('/')
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await page.getByRole('button', { name: '去登录' }).click()
+  await expect(page.getByText('欢迎登录Verdany用工管理系统！')).toBeVisible()
+})

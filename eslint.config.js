@@ -1,0 +1,36 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+
+const browserOnlyInPlatform = 'Browser APIs live behind src/platform/; call the platform service instead.'
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  pluginVue.configs['flat/essential'],
+  vueTsConfigs.recommended,
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-setup.ts'],
+    rules: {
+      'no-restricted-globals': ['error',
+        { name: 'localStorage', message: browserOnlyInPlatform },
+        { name: 'sessionStorage', message: browserOnlyInPlatform },
+        { name: 'navigator', message: browserOnlyInPlatform },
+        { name: 'fetch', message: browserOnlyInPlatform },
+        { name: 'window', message: browserOnlyInPlatform },
+        { name: 'document', message: browserOnlyInPlatform },
+        { name: 'indexedDB', message: browserOnlyInPlatform },
+        { name: 'XMLHttpRequest', message: browserOnlyInPlatform },
+      ],
+      'no-restricted-syntax': ['error', { selector: "MemberExpression[object.name='globalThis']", message: browserOnlyInPlatform }],
+      'vue/no-v-html': 'error',
+    },
+  },
+)

@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test'
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs'
+
+const port = Number(process.env.E2E_PORT ?? 4173)
+const baseURL = `http://localhost:${port}`
+
+export default defineConfig({
+  testDir: 'e2e',
+  forbidOnly: !!process.env.CI,
+  retries: process.env.CI ? 1 : 0,
+  // Every spec drives the one stand-in server and resets it, so specs must not overlap.
+  workers: 1,
+  fullyParallel: false,
+  reporter: 'list',
+  use: {
+    baseURL,
+    trace: 'on-first-retry',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        browserName: 'chromium',
+        // A spec that needs more flags replaces the whole object: see launchOptions() in e2e/fixtures.ts.
+        launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
+      },
+    },
+  ],
+  // E2E_NO_SERVER=1 runs against nothing (or a stand-in you started yourself on E2E_PORT).
+  webServer: process.env.E2E_NO_SERVER
+    ? undefined
+    : {
+        command: 'npx vite build --logLevel warn && npx tsx server/main.ts',
+        env: { PORT: String(port), STANDIN_FAULTS: '1' },
+        url: baseURL,
+        reuseExistingServer: !process.env.CI,
+        timeout: 120_000,
+        stdout: 'ignore',
+        stderr: 'pipe',
+      },
+})

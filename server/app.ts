@@ -1,0 +1,85 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import { ROUTES } from '../src/request/endpoints.ts'
+import { pathOf, type StandinContext } from './context.ts'
+import { FaultTable, RequestLog, registerLogAndFaults, registerSwitches } from './faults.ts'
+import { UPLOAD_LIMIT, registerFiles } from './files.ts'
+import { registerRest } from './rest.ts'
+import { registerRpc } from './rpc.ts'
+import { SignatureBook } from './signature.ts'
+import { DataStore } from './store.ts'
+
+export interface StandinOptions {
+  signingKey: string
+  loginCode: string
+  /** Turns on the test switches under /__standin/. */
+  faults?: boolean
+  /** Where uploads are kept; a fresh temporary folder, removed on close, when absent. */
+  uploadDir?: string
+  /** The built app, served when the folder exists. */
+  staticDir?: string
+  /** JSON file the data is loaded from and saved to. */
+  dataFile?: string
+}
+
+/** Registration photos and punches carry Base64 images in their JSON bodies. */
+const BODY_LIMIT = 20 * 1024 * 1024
+
+export function buildStandin(options: StandinOptions): FastifyInstance {
+  // Closing must not wait for requests a fault keeps hanging, nor for paced downloads.
+  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true })
+
+  const ownUploadDir = !options.uploadDir
+  const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'verdany-standin-'))
+  if (ownUploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }))
+
+  const ctx: StandinContext = {
+    loginCode: options.loginCode,
+    store: new DataStore(options.dataFile),
+    signatures: new SignatureBook(options.signingKey),
+    faults: new FaultTable(),
+    log: new RequestLog(),
+    uploadDir,
+  }
+  app.decorate('standin', ctx)
+
+  // Bodies are read as text first, so the log holds exactly what crossed the wire.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    const raw = String(text)
+    ctx.log.recordBody(request, raw)
+    try {
+      done(null, JSON.parse(raw))
+    } catch {
+      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined)
+    }
+  })
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
+    ctx.log.recordBody(request, String(text))
+    done(null, String(text))
+  })
+  app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } })
+
+  registerLogAndFaults(app, ctx, options.faults === true)
+  registerRest(app, ctx)
+  registerRpc(app, ctx)
+  registerFiles(app, ctx)
+  if (options.faults) registerSwitches(app, ctx)
+  if (options.staticDir && existsSync(options.staticDir)) app.register(fastifyStatic, { root: options.staticDir })
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, error: '接口不存在' }))
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) console.error(error)
+    const text = status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器内部错误'
+    const path = pathOf(request)
+    if (path === ROUTES.base) return reply.code(200).send({ Success: false, Result: null, Error: text })
+    if (path.startsWith('/admin/') || path.startsWith('/Request/')) return reply.code(200).send({ code: 500, error: text })
+    return reply.code(status).send({ code: status, error: text })
+  })
+  return app
+}

@@ -1,0 +1,36 @@
+import type { FastifyRequest } from 'fastify'
+import type { FaultTable, RequestLog } from './faults.ts'
+import type { SignatureBook } from './signature.ts'
+import type { DataStore } from './store.ts'
+
+/** What the routes and methods share: one per running stand-in. */
+export interface StandinContext {
+  loginCode: string
+  store: DataStore
+  signatures: SignatureBook
+  faults: FaultTable
+  log: RequestLog
+  uploadDir: string
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standin: StandinContext
+  }
+}
+
+/** The origin the client used, for URLs handed back to it; an odd Host header falls back to localhost. */
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? ''
+  return `${request.protocol}://${/^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : 'localhost'}`
+}
+
+export function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/'
+  const end = url.indexOf('?')
+  return end < 0 ? url : url.slice(0, end)
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}

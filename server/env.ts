@@ -1,0 +1,50 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface StandinSettings {
+  signingKey: string
+  loginCode: string
+  port: number
+  host: string
+  faults: boolean
+  /** Where the data is saved and loaded from; empty keeps it in memory only. */
+  dataFile: string
+  staticDir: string
+}
+
+/** KEY=VALUE lines; `#` starts a comment line, values may be quoted. */
+export function parseDotenv(text: string): Record<string, string> {
+  const values: Record<string, string> = {}
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim()
+    if (!line || line.startsWith('#')) continue
+    const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line)
+    if (!match) continue
+    const [, key = '', rest = ''] = match
+    const quoted = /^(['"])(.*)\1$/.exec(rest)
+    values[key] = quoted ? (quoted[2] ?? '') : rest.replace(/\s+#.*$/, '')
+  }
+  return values
+}
+
+/** The repo's `.env`, overridden by the process environment. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, dotenvPath = resolve(REPO_ROOT, '.env')): StandinSettings {
+  const merged: Record<string, string | undefined> = {
+    ...(existsSync(dotenvPath) ? parseDotenv(readFileSync(dotenvPath, 'utf8')) : {}),
+    ...env,
+  }
+  const port = Number(merged.PORT || 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${merged.PORT}`)
+  return {
+    signingKey: merged.VITE_SIGNING_KEY ?? '',
+    loginCode: merged.VITE_LOGIN_CODE ?? '',
+    port,
+    host: merged.HOST || '0.0.0.0',
+    faults: merged.STANDIN_FAULTS === '1',
+    dataFile: merged.STANDIN_DATA ? resolve(merged.STANDIN_DATA) : '',
+    staticDir: merged.STANDIN_DIST ? resolve(merged.STANDIN_DIST) : resolve(REPO_ROOT, 'dist'),
+  }
+}

@@ -1,0 +1,39 @@
+import type { AddressInfo } from 'node:net'
+import { existsSync } from 'node:fs'
+import { buildStandin } from './app.ts'
+import { loadSettings } from './env.ts'
+
+const settings = loadSettings()
+if (!settings.signingKey || !settings.loginCode) {
+  console.error('VITE_SIGNING_KEY and VITE_LOGIN_CODE must be set (in .env or the environment).')
+  process.exit(1)
+}
+
+const app = buildStandin({
+  signingKey: settings.signingKey,
+  loginCode: settings.loginCode,
+  faults: settings.faults,
+  staticDir: settings.staticDir,
+  dataFile: settings.dataFile || undefined,
+})
+
+await app.listen({ port: settings.port, host: settings.host })
+const { port } = app.server.address() as AddressInfo
+
+console.info(`Verdany stand-in server: http://localhost:${port}/`)
+if (!existsSync(settings.staticDir)) console.info(`No built app in ${settings.staticDir}: only the API is served (npm run build first).`)
+if (settings.faults) console.info('Test switches on under /__standin/ (faults, log, version, reset).')
+if (settings.dataFile) console.info(`Data saved to ${settings.dataFile}`)
+
+const accounts = app.standin.store.data.accounts
+const userWidth = Math.max(4, ...accounts.map((a) => a.username.length)) + 2
+const passwordWidth = Math.max(8, ...accounts.map((a) => a.password.length)) + 2
+console.info('\nDemo accounts:')
+console.info('user'.padEnd(userWidth) + 'password'.padEnd(passwordWidth) + 'kind')
+for (const a of accounts) console.info(a.username.padEnd(userWidth) + a.password.padEnd(passwordWidth) + a.kind)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}

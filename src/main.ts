@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installPlatform, usePlatform } from './platform'
+import { createWebNavigation } from './platform/navigation/web'
+import { registerServiceWorker } from './platform/pwa'
+import { createWebPlatform } from './platform/web'
+import { ENTRY_ROUTE, ROUTES } from './pages/routes'
+import { createPersistedModules } from './store'
+
+async function start() {
+  console.info('App Launch')
+  const navigation = createWebNavigation(ROUTES, {
+    entry: ENTRY_ROUTE,
+    feedback: { showToast: (options) => usePlatform().feedback.showToast(options) },
+  })
+  const platform = createWebPlatform(navigation)
+  installPlatform(platform)
+  // The remembered login is decrypted once, so that the login screen reads it synchronously.
+  await platform.credentials.load()
+
+  const app = createApp(App, { navigation })
+  app.use(createPinia())
+  createPersistedModules()
+  app.mount('#app')
+  registerServiceWorker()
+}
+
+void start()

@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { createFakeCredentials } from '@/platform/credentials/fake'
+import { createFakeStorage } from '@/platform/storage/fake'
+import { mountPage } from '@/platform/navigation/testing'
+import { flush, replies, rest, rpc } from '@/testing/replies'
+import LoginScreen from './index.vue'
+
+let platform: ReturnType<typeof createFakePlatform>
+
+function start({ stored = {}, remembered }: { stored?: Record<string, unknown>; remembered?: { user: string; pwd: string } } = {}) {
+  platform = createFakePlatform({
+    storage: createFakeStorage(undefined, stored),
+    credentials: createFakeCredentials(remembered),
+  })
+  installPlatform(platform)
+  setActivePinia(createPinia())
+  replies(platform.http, {
+    GetAppVerInjury: rpc({ VerNo: '4.2.4', ISUpdate: 0, DownUrl: 'http://server.test/a.apk', PackageName: 'a.apk' }),
+    '/admin/auth/login': rest({ type: 2, projectId: 'P20240001' }),
+  })
+}
+
+async function mountLogin() {
+  const mounted = mountPage(LoginScreen)
+  await flush()
+  return mounted
+}
+
+const navigations = () => platform.navigation.calls.map((call: { op: string; args: unknown[] }) => [call.op, call.args[0]])
+
+afterEach(() => vi.useRealTimers())
+
+describe('welcome phase', () => {
+  beforeEach(() => start())
+
+  it('shows the welcome until "去登录" opens the form', async () => {
+    const { wrapper } = await mountLogin()
+    expect(wrapper.text()).toContain('欢迎使用Verdany！')
+    expect(wrapper.text()).not.toContain('欢迎登录Verdany用工管理系统！')
+    await wrapper.get('button.primary').trigger('click')
+    expect(wrapper.text()).toContain('欢迎登录Verdany用工管理系统！')
+    expect(wrapper.text()).toContain('技术支持：Oskavel')
+  })
+})
+
+describe('automatic login', () => {
+  it('signs in with the remembered login without showing the form', async () => {
+    start({ remembered: { user: 'P20240001', pwd: '123456' } })
+    const { wrapper } = await mountLogin()
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+    expect(wrapper.text()).toContain('欢迎使用Verdany！')
+  })
+
+  it('runs on every show, after the version check', async () => {
+    start({ remembered: { user: 'P20240001', pwd: '123456' } })
+    const { page } = await mountLogin()
+    page.hide()
+    page.show()
+    await flush()
+    const methods = platform.http.calls.map((call) => {
+      const options = call.args[0] as { url: string; data?: { Method?: string } }
+      return options.data?.Method ?? new URL(options.url, 'http://x').pathname
+    })
+    expect(methods).toEqual(['GetAppVerInjury', '/admin/auth/login', 'GetAppVerInjury', '/admin/auth/login'])
+  })
+
+  it('does not run when the version cannot be read', async () => {
+    start({ remembered: { user: 'P20240001', pwd: '123456' } })
+    replies(platform.http, { GetAppVerInjury: { code: 500 } })
+    await mountLogin()
+    expect(navigations()).toEqual([])
+  })
+
+  it('stops at the agreement when the user removed it', async () => {
+    start()
+    const { wrapper, page } = await mountLogin()
+    await wrapper.get('button.primary').trigger('click')
+    await wrapper.get('.agreement').trigger('click')
+    await platform.credentials.setCredentials({ user: 'P20240001', pwd: '123456' })
+    page.hide()
+    page.show()
+    await flush()
+    expect(platform.feedback.lastToast).toEqual({ title: '请勾选使用协议', icon: 'none', duration: 2000 })
+    expect(navigations()).toEqual([])
+  })
+})
+
+describe('login form', () => {
+  beforeEach(() => start({ stored: { accountList: ['P20240001', 'P20240002'] } }))
+
+  async function openForm() {
+    const mounted = await mountLogin()
+    await mounted.wrapper.get('button.primary').trigger('click')
+    return mounted
+  }
+
+  it('toggles the agreement once for a tap on a link, and opens the document', async () => {
+    const { wrapper } = await openForm()
+    const links = wrapper.findAll('.agreement a')
+    expect(links.map((link) => link.text())).toEqual(['用户服务条款', '用户权限使用协议', '隐私保护指引'])
+    expect(wrapper.get('.agreement').text()).toContain('我已阅读并同意实名制认证APP用户服务条款、用户权限使用协议和隐私保护指引')
+    await links[2]!.trigger('click')
+    expect(wrapper.get('.agreement').attributes('aria-checked')).toBe('false')
+    expect(navigations()).toEqual([['navigateTo', '/pages/viewRules/index?type=100']])
+  })
+
+  it('shows the history while the user field has the focus and fills in only the user', async () => {
+    const { wrapper } = await openForm()
+    vi.useFakeTimers()
+    const password = wrapper.get('#login-password')
+    await password.setValue('secret')
+    await wrapper.get('#login-user').trigger('focus')
+    expect(wrapper.findAll('.history-name').map((row) => row.text())).toEqual(['P20240001', 'P20240002'])
+
+    await wrapper.findAll('.history-name')[1]!.trigger('click')
+    await wrapper.get('#login-user').trigger('blur')
+    expect((wrapper.get('#login-user').element as HTMLInputElement).value).toBe('P20240002')
+    expect((password.element as HTMLInputElement).value).toBe('secret')
+    await vi.advanceTimersByTimeAsync(99)
+    expect(wrapper.find('.history').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.find('.history').exists()).toBe(false)
+  })
+
+  it('deletes a history entry only when confirmed', async () => {
+    const { wrapper } = await openForm()
+    await wrapper.get('#login-user').trigger('focus')
+    platform.feedback.modalAnswers.push({ confirm: false, cancel: true })
+    await wrapper.findAll('.history-clear')[0]!.trigger('click')
+    await flush()
+    expect(platform.storage.getStorageSync('accountList')).toEqual(['P20240001', 'P20240002'])
+    expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args[0]).toEqual({
+      content: '确认删除账号 P20240001 的记录？',
+    })
+
+    await wrapper.findAll('.history-clear')[0]!.trigger('click')
+    await flush()
+    expect(platform.storage.getStorageSync('accountList')).toEqual(['P20240002'])
+    expect(wrapper.findAll('.history-name').map((row) => row.text())).toEqual(['P20240002'])
+  })
+
+  it('signs in with what was typed', async () => {
+    const { wrapper } = await openForm()
+    await wrapper.get('#login-user').setValue('P20240002')
+    await wrapper.get('#login-password').setValue('123456')
+    await wrapper.findAll('button.primary').at(-1)!.trigger('click')
+    await flush()
+    expect(platform.credentials.stored).toEqual({ user: 'P20240002', pwd: '123456' })
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+  })
+})

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import type { ProjectAssignment } from '@/request/types'
+import { cardKey, sortAssignments, statusBadge } from './assignments'
+
+const assignment = (fields: Partial<ProjectAssignment>) => fields as ProjectAssignment
+
+describe('sortAssignments', () => {
+  it('puts the employed first and keeps the server order within a status', () => {
+    const list = [
+      assignment({ ProjectName: 'a', Status: 0 }),
+      assignment({ ProjectName: 'b', Status: 1 }),
+      assignment({ ProjectName: 'c', Status: 0 }),
+      assignment({ ProjectName: 'd', Status: 1 }),
+    ]
+    expect(sortAssignments(list).map((a) => a.ProjectName)).toEqual(['b', 'd', 'a', 'c'])
+  })
+})
+
+describe('statusBadge', () => {
+  it.each([
+    [1, 1, '在职在岗', 'green'],
+    [1, 0, '在岗离岗', 'amber'],
+    [0, 0, '离职离岗', 'grey'],
+  ])('Status %i with isOnDuty %i reads %s', (Status, isOnDuty, text, tone) => {
+    expect(statusBadge({ Status, isOnDuty })).toEqual({ text, tone })
+  })
+
+  it.each([
+    [0, 1],
+    [2, 1],
+    [undefined, undefined],
+  ])('shows no badge for Status %s with isOnDuty %s', (Status, isOnDuty) => {
+    expect(statusBadge({ Status, isOnDuty } as Partial<ProjectAssignment>)).toBeUndefined()
+  })
+})
+
+describe('cardKey', () => {
+  it('tells two work types of the same team apart', () => {
+    expect(cardKey({ TeamId: 'T1', WorkeTypeId: '01' })).toBe('T101')
+    expect(cardKey({ TeamId: 'T1', WorkeTypeId: '02' })).not.toBe(cardKey({ TeamId: 'T1', WorkeTypeId: '01' }))
+  })
+})

@@ -1,0 +1,41 @@
+import type { RouteDef } from '@/platform'
+
+/** Every route of the app. A route without `load` has no screen yet: opening it does nothing. */
+export const ROUTES: RouteDef[] = [
+  { path: '/pages/login/index', title: '', bar: 'own', refresh: false, exit: true, load: () => import('./login/index.vue') },
+  { path: '/pages/one/index', title: '', bar: 'own', refresh: false, tab: 0, exit: true, load: () => import('./one/index.vue') },
+  { path: '/pages/two/index', title: '', bar: 'own', refresh: true, tab: 1, exit: true, load: () => import('./two/index.vue') },
+  { path: '/pages/three/index', title: '', bar: 'own', refresh: true, tab: 2, exit: true, load: () => import('./three/index.vue') },
+  { path: '/pages/login/selectProject/index', title: '切换项目', bar: 'own', refresh: false, load: () => import('./login/selectProject/index.vue') },
+  { path: '/pages/work/index', title: '', bar: 'own', refresh: false },
+  { path: '/pages/attendance/index', title: '考勤打卡', bar: 'own', refresh: false },
+  { path: '/pages/attendance/attendance', title: '立即打卡', bar: 'own', refresh: false },
+  { path: '/pages/attendance/collective-dateil', title: '集体考勤详情', bar: 'own', refresh: false },
+  { path: '/pages/attendance/replaceAtt', title: '选择考勤代打人', bar: 'system', refresh: false },
+  { path: '/pages/attendance/calendarAtt', title: '考勤日历', bar: 'system', refresh: false },
+  { path: '/pages/attendance/camera', title: '考勤拍照', bar: 'system', refresh: false, native: true },
+  { path: '/pages/personalPage/index', title: '个人中心', bar: 'system', refresh: false },
+  { path: '/pages/personalPage/camera', title: '离职拍照', bar: 'system', refresh: false, native: true },
+  { path: '/pages/mySalary/index', title: '我的工资', bar: 'own', refresh: false },
+  { path: '/pages/contractDetail/index', title: '合同详情', bar: 'own', refresh: false },
+  { path: '/pages/contractSign/index', title: '工人合同签订', bar: 'system', refresh: false },
+  { path: '/pages/system/index', title: '制度管理', bar: 'own', refresh: false },
+  { path: '/pages/personCheckIn/index', title: '人员登记', bar: 'own', refresh: false },
+  { path: '/pages/personCheckIn/step3', title: '人员登记', bar: 'own', refresh: false, native: true },
+  { path: '/pages/personCheckIn/photos', title: '身份证识别', bar: 'system', refresh: false },
+  { path: '/pages/personCheckIn/enrollin', title: '港澳台身份证信息填写', bar: 'system', refresh: false },
+  { path: '/pages/person/index', title: '人员管理', bar: 'own', refresh: true },
+  { path: '/pages/attendanceManagement/index', title: '考勤管理', bar: 'own', refresh: true },
+  { path: '/pages/salary/index', title: '工资管理', bar: 'own', refresh: true },
+  { path: '/pages/salaryMonthDetail/index', title: '工资明细', bar: 'own', refresh: true },
+  { path: '/pages/personDetail/index', title: '人员用工档案详情', bar: 'own', refresh: false },
+  { path: '/pages/scoreRule/index', title: '综合评分规则', bar: 'own', refresh: false },
+  { path: '/pages/recruitment/index', title: '招工管理', bar: 'own', refresh: true },
+  { path: '/pages/recruitmentPersonDetail/index', title: '招工管理人员详情', bar: 'own', refresh: false },
+  { path: '/pages/recruitmentDetail/index', title: '招工详情', bar: 'own', refresh: false },
+  { path: '/pages/addOrEditJob/index', title: '新增招工', bar: 'own', refresh: false },
+  { path: '/pages/viewRules/index', title: '', bar: 'system', refresh: false },
+  { path: '/pages/scanUpload/index', title: 'Verdany劳动用工附件上传', bar: 'system', refresh: false },
+]
+
+export const ENTRY_ROUTE = '/pages/login/index'

@@ -1,0 +1,49 @@
+import type { Platform } from './index'
+import { createFakeNavigation } from './navigation/fake'
+import { createFakeFeedback, type FakeFeedback } from './feedback/fake'
+import { createFakeStorage, type FakeStorage } from './storage/fake'
+import { createFakeCredentials, type FakeCredentials } from './credentials/fake'
+import { createFakeHttp, type FakeHttp } from './http/fake'
+import { createFakeFiles, type FakeFiles } from './files/fake'
+import { createFakeSystem, type FakeSystem } from './system/fake'
+import { createFakeNetwork, type FakeNetwork } from './network/fake'
+import { createFakeSurvey, type FakeSurvey } from './survey/fake'
+
+export type FakeNavigation = ReturnType<typeof createFakeNavigation>
+
+/** Every service a fake, each with its call log and scripted answers. */
+export interface FakePlatform extends Platform {
+  navigation: FakeNavigation
+  feedback: FakeFeedback
+  storage: FakeStorage
+  credentials: FakeCredentials
+  http: FakeHttp
+  files: FakeFiles
+  system: FakeSystem
+  network: FakeNetwork
+  survey: FakeSurvey
+}
+
+/** The fakes, with any service replaced by `overrides`; install it with `installPlatform`. */
+export function createFakePlatform<O extends Partial<Platform>>(overrides: O): Omit<FakePlatform, keyof O> & O
+// Last, so that `ReturnType<typeof createFakePlatform>` is the plain fake platform.
+export function createFakePlatform(): FakePlatform
+export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform {
+  const feedback = createFakeFeedback()
+  const told = overrides?.feedback ?? feedback
+  const fakes: FakePlatform = {
+    navigation: createFakeNavigation(),
+    feedback,
+    storage: createFakeStorage(told),
+    credentials: createFakeCredentials(),
+    http: createFakeHttp(),
+    files: createFakeFiles(),
+    system: createFakeSystem(),
+    network: createFakeNetwork(),
+    survey: createFakeSurvey(),
+  }
+  // A refused write tells the user through the platform's feedback, also in a storage the test made.
+  const storage = overrides?.storage
+  if (storage && 'failWrites' in storage && 'feedback' in storage) (storage as FakeStorage).feedback ??= told
+  return { ...fakes, ...overrides } as FakePlatform
+}

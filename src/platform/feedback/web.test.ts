@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeToast } from 'vant'
+import { createWebFeedback } from './web'
+
+// Node cannot load the stylesheets Vant's style entries import; the tests look at elements, not looks.
+
+/** Let Vant render and run its leave transitions. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
+
+const visibleToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent)
+
+afterEach(async () => {
+  closeToast(true)
+  await settle()
+})
+
+describe('toasts and the loading indicator', () => {
+  it('keep a text toast shown while loading visible when loading ends', async () => {
+    const feedback = createWebFeedback()
+    feedback.showLoading({ title: '', mask: true })
+    feedback.showToast({ title: '请求失败', icon: 'none', duration: 1300 })
+    await settle()
+    expect(visibleToasts()).toHaveLength(2)
+
+    feedback.hideLoading()
+    await settle()
+
+    expect(visibleToasts()).toEqual(['请求失败'])
+  })
+
+  it('replace the previous text toast with a new one', async () => {
+    const feedback = createWebFeedback()
+    feedback.showToast({ title: '上传失败', icon: 'none' })
+    feedback.showToast({ title: '下载成功', icon: 'none' })
+    await settle()
+
+    expect(visibleToasts()).toEqual(['下载成功'])
+  })
+})
+
+const click = (selector: string, index = 0) => document.querySelectorAll<HTMLElement>(selector)[index]?.click()
+
+describe('showModal', () => {
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('answers %s with the default button texts', async (_case, button, answer) => {
+    const reply = createWebFeedback().showModal({ title: '退出登录', content: '确认退出登录？' })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出登录？')
+    expect([...document.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent)).toEqual(['取消', '确定'])
+
+    click(button)
+
+    expect(await reply).toEqual(answer)
+  })
+
+  it('takes the back key as cancel and shows a second modal only after the first is answered', async () => {
+    const feedback = createWebFeedback()
+    const first = feedback.showModal({ content: '第一个' })
+    const second = feedback.showModal({ content: '第二个', showCancel: false, confirmText: '知道了' })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
+
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await settle()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个')
+    click('.van-dialog__confirm')
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('showActionSheet', () => {
+  it('answers the index of the chosen item, or cancel', async () => {
+    const feedback = createWebFeedback()
+    const chosen = feedback.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    // The sheet's code loads on first use.
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 3000 })
+    click('.van-action-sheet__item', 1)
+    expect(await chosen).toEqual({ tapIndex: 1 })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+
+    const cancelled = feedback.showActionSheet({ itemList: ['拍照'] })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
+    click('.van-action-sheet__cancel')
+    expect(await cancelled).toEqual({ cancel: true })
+  })
+})

@@ -1,0 +1,45 @@
+import type { Navigation } from './navigation/types'
+import type { Feedback } from './feedback/types'
+import type { KeyValueStorage } from './storage/types'
+import type { CredentialStore } from './credentials/types'
+import type { Http } from './http/types'
+import type { LocalFiles } from './files/types'
+import type { SystemService } from './system/types'
+import type { NetworkService } from './network/types'
+import type { SurveySdk } from './survey/types'
+
+/** The services of the phone's app kit that screens may use. */
+export interface Platform {
+  navigation: Navigation
+  feedback: Feedback
+  storage: KeyValueStorage
+  credentials: CredentialStore
+  http: Http
+  files: LocalFiles
+  system: SystemService
+  network: NetworkService
+  survey: SurveySdk
+}
+
+let current: Platform | undefined
+
+/** Provided once at start-up (the browser services) or by a test (the fakes). */
+export function installPlatform(platform: Platform): void {
+  current = platform
+}
+
+export function usePlatform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+export type * from './navigation/types'
+export type * from './feedback/types'
+export type * from './storage/types'
+export type * from './credentials/types'
+export type * from './http/types'
+export type * from './files/types'
+export type * from './system/types'
+export type * from './network/types'
+export type * from './survey/types'
+export { StorageWriteError } from './storage/types'

@@ -1,0 +1,29 @@
+import type { Platform } from './index'
+import type { Navigation } from './navigation/types'
+import { createWebFeedback } from './feedback/web'
+import { createWebStorage } from './storage/web'
+import { createWebCredentials } from './credentials/web'
+import { createWebFiles } from './files/web'
+import { createWebHttp } from './http/web'
+import { createWebSystem } from './system/web'
+import { createWebNetwork } from './network/web'
+import { createWebSurvey } from './survey/web'
+
+/** The browser services; feedback comes first because storage reports refused writes through it. */
+export function createWebPlatform(navigation: Navigation): Platform {
+  const feedback = createWebFeedback()
+  const storage = createWebStorage(feedback)
+  const files = createWebFiles()
+  return {
+    navigation,
+    feedback,
+    storage,
+    credentials: createWebCredentials({ feedback }),
+    http: createWebHttp(files),
+    files,
+    system: createWebSystem(),
+    network: createWebNetwork(),
+    // Its own area of storage, so that a sign-out does not ask the same person again.
+    survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback),
+  }
+}

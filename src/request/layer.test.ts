@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { md5Hex } from '@/utils/md5'
+import { createRequestLayer } from './layer'
+
+const settings = { baseUrl: 'http://server.test', signingKey: '0123456789ABCDEF0123456789ABCDEF' }
+let platform: ReturnType<typeof createFakePlatform>
+
+beforeEach(() => {
+  platform = createFakePlatform()
+  installPlatform(platform)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+function replyWith(data: unknown) {
+  platform.http.respond = () => ({ ok: true, statusCode: 200, data })
+}
+
+async function settle<T>(outcome: Promise<T>) {
+  return outcome.then(
+    (value) => ({ resolved: true as const, value }),
+    (reason: unknown) => ({ resolved: false as const, reason }),
+  )
+}
+
+const toastTexts = () => platform.feedback.toasts.map((toast) => toast.title)
+
+describe('request outcomes', () => {
+  it.each([
+    ['code 200 with data', { code: 200, data: { a: 1 } }, { resolved: true, value: { a: 1 } }, []],
+    ['code 200 with data null', { code: 200, data: null }, { resolved: true, value: null }, []],
+    ['code 200 without data', { code: 200 }, { resolved: true, value: undefined }, []],
+    ['code 200 with a text', { code: 200, data: '当前账号不能登录APP' }, { resolved: true, value: '当前账号不能登录APP' }, []],
+    ['code 401 with an error', { code: 401, error: '请重新登录' }, { resolved: false, reason: undefined }, ['请重新登录']],
+    ['code 401 without an error', { code: 401, data: 'x' }, { resolved: false, reason: undefined }, ['登录过期']],
+    ['code 500 with error and data', { code: 500, error: '账号或密码错误', data: { why: 1 } }, { resolved: false, reason: { why: 1 } }, ['账号或密码错误']],
+    ['code 500 with nothing', { code: 500 }, { resolved: false, reason: undefined }, ['请求失败']],
+    ['code 500 with an empty error', { code: 500, error: '' }, { resolved: false, reason: undefined }, ['请求失败']],
+    ['a bare list', [1, 2], { resolved: true, value: [1, 2] }, []],
+    ['a plain text body', 'hello', { resolved: true, value: 'hello' }, []],
+    ['JSON null', null, { resolved: true, value: null }, []],
+    ['an object of another shape', { rows: [] }, { resolved: true, value: { rows: [] } }, []],
+    ['RPC success', { Success: true, Result: [{ id: 1 }], Error: null }, { resolved: true, value: [{ id: 1 }] }, []],
+    ['RPC success without Error', { Success: true, Result: [1] }, { resolved: true, value: { Success: true, Result: [1] } }, []],
+    ['RPC failure', { Success: false, Result: null, Error: '签名校验失败' }, { resolved: false, reason: '签名校验失败' }, ['签名校验失败']],
+    ['RPC failure with an empty Error', { Success: false, Result: null, Error: '' }, { resolved: false, reason: '' }, ['请求失败']],
+  ])('%s', async (_case, body, expected, toasts) => {
+    replyWith(body)
+    const { request } = createRequestLayer(settings)
+    expect(await settle(request('POST', 'http://server.test/x', {}))).toEqual(expected)
+    expect(toastTexts()).toEqual(toasts)
+    for (const toast of platform.feedback.toasts) expect(toast).toMatchObject({ icon: 'none', duration: 1300 })
+    expect(platform.feedback.loading).toBe(false)
+  })
+
+  it('shows the indicator with a mask and no title while the request runs', async () => {
+    let answer: (value: { ok: true; statusCode: number; data: unknown }) => void = () => {}
+    platform.http.respond = () => new Promise((resolve) => (answer = resolve))
+    const { request } = createRequestLayer(settings)
+    const pending = request('GET', 'http://server.test/x')
+    expect(platform.feedback.loadingOptions).toEqual({ title: '', mask: true })
+    answer({ ok: true, statusCode: 200, data: { code: 200, data: 1 } })
+    await pending
+    expect(platform.feedback.loading).toBe(false)
+  })
+
+  it('sends method, data, headers and the 10000 ms time-out to the HTTP client', async () => {
+    replyWith({ code: 200 })
+    const { request } = createRequestLayer(settings)
+    await request('GET', 'http://server.test/x', { projectNum: 'P1' }, { userId: 'P1' })
+    expect(platform.http.calls[0]?.args[0]).toEqual({
+      url: 'http://server.test/x',
+      method: 'GET',
+      data: { projectNum: 'P1' },
+      header: { userId: 'P1' },
+      timeout: 10000,
+    })
+  })
+
+  it('rejects without a reason and shows nothing when the request times out after 10000 ms', async () => {
+    vi.useFakeTimers()
+    platform.http.respond = (options) =>
+      new Promise((resolve) => setTimeout(() => resolve({ ok: false, errMsg: 'timeout' }), options.timeout))
+    const { request } = createRequestLayer(settings)
+    const result = settle(request('POST', 'http://server.test/x', {}))
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(platform.feedback.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await result).toEqual({ resolved: false, reason: undefined })
+    expect(platform.feedback.loading).toBe(false)
+    expect(platform.feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    { code: 500, error: '失败' },
+    { code: 401 },
+    { Success: false, Error: '失败' },
+    { code: 200, data: 1 },
+  ])('stays silent with show-loading off: %j', async (body) => {
+    replyWith(body)
+    const { request } = createRequestLayer(settings)
+    const silent = await settle(request('POST', 'http://server.test/x', {}, {}, false))
+    replyWith(body)
+    const loud = await settle(createRequestLayer(settings).request('POST', 'http://server.test/x', {}))
+    expect(silent).toEqual(loud)
+    expect(platform.feedback.calls.filter((call) => call.args.length === 0 || call.op !== 'showToast').length).toBeGreaterThan(0)
+    const silentCalls = platform.feedback.calls.length
+    platform.feedback.calls.length = 0
+    replyWith(body)
+    await settle(createRequestLayer(settings).request('POST', 'http://server.test/x', {}, {}, false))
+    expect(platform.feedback.calls).toEqual([])
+    expect(silentCalls).toBeGreaterThan(0)
+  })
+
+  it('lets a caller attach only a success continuation without an unhandled rejection', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      replyWith({ code: 500 })
+      const { request } = createRequestLayer(settings)
+      const next = vi.fn()
+      request('GET', 'http://server.test/x').then(next).then(next)
+      request('GET', 'http://server.test/x').finally(next)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(next).toHaveBeenCalledTimes(1)
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+  })
+})
+
+describe('envelope', () => {
+  it('lists the members in order and Parms in the order the parameters were added', () => {
+    const { envelope } = createRequestLayer(settings)
+    const built = envelope('GetWorkerInfo', [
+      ['ProjectId', 'P1'],
+      ['IDNumber', '520102199003071236'],
+      ['TeamId', 'T1'],
+    ])
+    expect(JSON.stringify(built)).toBe(
+      `{"Method":"GetWorkerInfo","Parms":{"ProjectId":"P1","IDNumber":"520102199003071236","TeamId":"T1"},` +
+        `"Sign":"${md5Hex(`${settings.signingKey}ProjectIdP1IDNumber520102199003071236TeamIdT1`)}",` +
+        `"TypeName":"DataInterface","ReqtCode":"00001"}`,
+    )
+  })
+
+  it('keeps the first position of a parameter set twice, with the later value', () => {
+    const { envelope } = createRequestLayer(settings)
+    const built = envelope('X', [
+      ['A', 1],
+      ['B', 2],
+      ['A', 3],
+    ])
+    expect(JSON.stringify(built.Parms)).toBe('{"A":3,"B":2}')
+  })
+
+  it('signs numbers in plain decimals and null as the letters null', () => {
+    const { envelope } = createRequestLayer(settings)
+    const built = envelope('LeaveOffice', { DType: 6, DrviceCode: null, Big: 1e21 })
+    expect(built.Sign).toBe(md5Hex(`${settings.signingKey}DType6DrviceCodenullBig1000000000000000000000`))
+    expect(built.Parms.DrviceCode).toBeNull()
+  })
+
+  it('memorises the first signature of the bundle; a fresh instance computes its own', () => {
+    const first = createRequestLayer(settings)
+    const version = first.envelope('GetAppVerInjury', { DType: 6 })
+    const later = first.envelope('GetProjectInfoByIDNumber', { IDNumber: '520102199003071236' })
+    expect(version.Sign).toBe(md5Hex(`${settings.signingKey}DType6`))
+    expect(later.Sign).toBe(version.Sign)
+
+    const camera = createRequestLayer(settings).envelope('COWData', { TeamId: 'T1' })
+    expect(camera.Sign).toBe(md5Hex(`${settings.signingKey}TeamIdT1`))
+  })
+})
+
+describe('upload', () => {
+  it('sends one file under the field "file" and yields the URL of the reply', async () => {
+    platform.http.respondUpload = () => ({ ok: true, statusCode: 200, data: '{"code":200,"data":"http://server.test/uploads/a.jpg"}' })
+    const { upload } = createRequestLayer(settings)
+    expect(await upload('_doc/local/1-a.jpg')).toBe('http://server.test/uploads/a.jpg')
+    expect(platform.http.calls[0]).toEqual({
+      op: 'uploadFile',
+      args: [{ url: 'http://server.test/Request/upload/file', filePath: '_doc/local/1-a.jpg', name: 'file', timeout: 60000 }],
+    })
+    expect(platform.feedback.calls).toEqual([])
+  })
+
+  it.each(['not json', '{"code":500}', '{"data":12}'])('yields no URL for the reply %s', async (body) => {
+    platform.http.respondUpload = () => ({ ok: true, statusCode: 200, data: body })
+    expect(await createRequestLayer(settings).upload('p')).toBeUndefined()
+  })
+
+  it('hands a transport failure to the caller', async () => {
+    platform.http.respondUpload = () => ({ ok: false, errMsg: 'uploadFile:fail' })
+    expect(await settle(createRequestLayer(settings).upload('p'))).toEqual({ resolved: false, reason: 'uploadFile:fail' })
+  })
+})

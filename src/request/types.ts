@@ -1,0 +1,104 @@
+/**
+ * Records as the server sends them, with its own field spellings. Shared by the app and the stand-in server.
+ * Records are stored whole, so fields the app does not read are kept as they came.
+ */
+
+export type ParamValue = string | number | null
+
+/** Reply of the REST routes. */
+export interface RestEnvelope<T = unknown> {
+  code: number
+  data?: T
+  error?: string
+}
+
+/** Reply of the RPC route `base`. */
+export interface RpcResponse<T = unknown> {
+  Success: boolean
+  Result: T
+  Error: string | null
+}
+
+/** Body POSTed to the RPC route; member order is part of the contract. */
+export interface RpcEnvelope {
+  Method: string
+  Parms: Record<string, ParamValue>
+  Sign: string
+  TypeName: 'DataInterface'
+  ReqtCode: '00001'
+}
+
+/** Reply body of the upload route, as parsed from its text. */
+export interface UploadReply {
+  code?: number
+  data?: string
+}
+
+/** The `data` of a successful login, stored whole under `userInfo`. */
+export interface UserInfo {
+  /** 1 worker, 2 manager. */
+  type: number
+  /** A manager's project number; sent as `projectNum` by the manager screens. */
+  projectId: string
+  ProjectName: string
+  Address: string
+  canRegister: unknown
+  [field: string]: unknown
+}
+
+/** One of a worker's assignments (`GetProjectInfoByIDNumber`), stored whole under `personProjectInfo`. */
+export interface ProjectAssignment {
+  ProjectId: string
+  ProjectName: string
+  TeamId: string
+  TeamName: string
+  WorkeTypeId: string
+  /** Empty means the assignment cannot be chosen. */
+  WrokTypeName: string
+  CompanyName: string
+  /** 1 employed, 0 left. */
+  Status: number
+  /** 1 on duty, 0 off duty. */
+  isOnDuty: number
+  [field: string]: unknown
+}
+
+/** The worker record (`GetWorkerInfo`), stored whole under `personBeanInfo`. */
+export interface WorkerRecord {
+  IDNumber: string
+  WorkerName: string
+  LinkPhone: string
+  /** Used directly as an image source. */
+  FaceBase64: string
+  /** "0" when the worker has left the post. */
+  PostState: string
+  ProjectID: string
+  TeamId: string
+  IsMonitorStr: string
+  [field: string]: unknown
+}
+
+/** `GetAppVerInjury`: the app's current version (`DType` 6) or a rule document (100–104). */
+export interface VersionRecord {
+  VerNo: string
+  /** 1: the update is forced. */
+  ISUpdate: number
+  DownUrl: string
+  PackageName: string
+}
+
+/** Body of the login request; field order is part of the contract. */
+export interface LoginBody {
+  username: string
+  password: string
+  code: string
+  loginType: 1
+  client: 'android'
+  androidVersion: string
+}
+
+/** Survey settings (`hkConfig`). */
+export interface HkConfig {
+  hkAppId: string
+  hkCampaignId: string
+}

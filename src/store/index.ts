@@ -1,0 +1,14 @@
+import { useUserInfoStore } from './userInfo'
+import { usePersonProjectInfoStore } from './personProjectInfo'
+import { usePersonBeanInfoStore } from './personBeanInfo'
+
+export { useUserInfoStore, usePersonProjectInfoStore, usePersonBeanInfoStore }
+export { signOut, confirmSignOut } from './signOut'
+export type { SignOutScope } from './signOut'
+
+/** The persisted modules take their stored values once, at app start. */
+export function createPersistedModules(): void {
+  useUserInfoStore()
+  usePersonProjectInfoStore()
+  usePersonBeanInfoStore()
+}

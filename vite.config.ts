@@ -1,0 +1,53 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
+import pkg from './package.json' with { type: 'json' }
+
+// The installed version the update check compares against; the code follows from the name (4.2.4 → 40204).
+const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number)
+
+/**
+ * Vant's icon font is 45 KB of CSS and names a font host of its own; the app draws its icons itself, so every
+ * Vant style that pulls the font in gets an empty sheet instead.
+ */
+function withoutVantIconFont(): Plugin {
+  const empty = '\0vant-icon-font.css'
+  return {
+    name: 'verdany:without-vant-icon-font',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer?.includes('/node_modules/vant/') && /(^|\/)icon\/index\.css$/.test(source)) return empty
+      return null
+    },
+    load(id) {
+      return id === empty ? '' : null
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [withoutVantIconFont(), vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: String(major * 10000 + minor * 100 + patch),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
+          // Vant's style imports are CSS files that Node cannot load; Vite must transform them.
+          server: { deps: { inline: [/vant/] } },
+        },
+      },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+    ],
+  },
+})

@@ -16,7 +16,7 @@ async function signIn(page: Page, user: string, password: string) {
   await page.getByRole('button', { name: '登 录' }).click()
 }
 
-const tabTexts = (page: Page) => page.locator('.tab-bar').getByRole('tab')
+const tabTexts = (page: Page) => page.getByRole('navigation').getByRole('button')
 const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')).sort())
 

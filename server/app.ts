@@ -58,9 +58,15 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
       done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined)
     }
   })
+  // Callers without headers still send a JSON body; the browser labels it text/plain.
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
-    ctx.log.recordBody(request, String(text))
-    done(null, String(text))
+    const raw = String(text)
+    ctx.log.recordBody(request, raw)
+    try {
+      done(null, JSON.parse(raw))
+    } catch {
+      done(null, raw)
+    }
   })
   app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } })
 

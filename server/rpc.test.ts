@@ -29,6 +29,11 @@ describe('signature check', () => {
     expect(await rpc(body)).toEqual({ Success: false, Result: null, Error: '签名校验失败' })
   })
 
+  it('reads an envelope sent without headers, which a browser labels text/plain', async () => {
+    const reply = await post(app, '/Request/POST', signed('GetAppVerInjury', { DType: 6 }, 'DType6'), { 'content-type': 'text/plain;charset=UTF-8' })
+    expect(reply.body).toMatchObject({ Success: true, Result: { VerNo: '4.2.4' } })
+  })
+
   it('accepts a memorised signature on another method until the stand-in is reset', async () => {
     const first = signed('GetAppVerInjury', { DType: 6 }, 'DType6')
     const later = envelope('GetWorkerInfo', { ProjectId: 'P20240001', IDNumber: '520102199003071236', TeamId: 'T010101' }, first.Sign)

@@ -36,8 +36,9 @@ export default defineConfig({
   webServer: process.env.E2E_NO_SERVER
     ? undefined
     : {
-        command: 'npx vite build --logLevel warn && npx tsx server/main.ts',
-        env: { PORT: String(port), STANDIN_FAULTS: '1' },
+        // A build of its own per port, so that two runs on one machine never share a folder.
+        command: `npx vite build --logLevel warn --emptyOutDir --outDir .e2e/dist-${port} && npx tsx server/main.ts`,
+        env: { PORT: String(port), STANDIN_FAULTS: '1', STANDIN_DIST: `.e2e/dist-${port}` },
         url: baseURL,
         reuseExistingServer: !process.env.CI,
         timeout: 120_000,

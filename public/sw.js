@@ -4,7 +4,7 @@ const CACHE = `${PREFIX}v1`
 const SHELL = ['/', '/manifest.webmanifest']
 
 // Server data, uploads, downloads and the stand-in's test routes must always be live.
-const NEVER_CACHED = ['/admin/', '/Request/', '/uploads/', '/downloads/', '/__standin/']
+const NEVER_CACHED = ['/admin/', '/Request/', '/uploads/', '/downloads/', '/documents/', '/pdf-preview/', '/__standin/', '/__demo/']
 // Build output is content-hashed; the pictures under /static/ change only together with a new cache version.
 const CACHE_FIRST = ['/assets/', '/static/']
 

@@ -10,6 +10,8 @@ import { FaultTable, RequestLog, registerLogAndFaults, registerSwitches } from '
 import { UPLOAD_LIMIT, registerFiles } from './files.ts'
 import { registerRest } from './rest.ts'
 import { registerRpc } from './rpc.ts'
+import { registerScan } from './scan.ts'
+import { registerDocuments } from './documents.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
 
@@ -74,6 +76,8 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerRest(app, ctx)
   registerRpc(app, ctx)
   registerFiles(app, ctx)
+  registerScan(app, ctx)
+  registerDocuments(app, ctx)
   if (options.faults) registerSwitches(app, ctx)
   if (options.staticDir && existsSync(options.staticDir)) app.register(fastifyStatic, { root: options.staticDir })
 

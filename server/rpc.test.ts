@@ -88,8 +88,8 @@ describe('version record', () => {
     expect((await rpc(body)).Result).toMatchObject({ VerNo: '5.0', DownUrl: 'http://elsewhere.test/v5.apk', PackageName: 'verdany-5.0.apk' })
   })
 
-  it('has no document for the rule types yet', async () => {
-    expect(await rpc(signed('GetAppVerInjury', { DType: 101 }, 'DType101'))).toEqual({ Success: false, Result: null, Error: '未找到文档' })
+  it('has no document for a type outside the rule types', async () => {
+    expect(await rpc(signed('GetAppVerInjury', { DType: 105 }, 'DType105'))).toEqual({ Success: false, Result: null, Error: '未找到文档' })
   })
 })
 

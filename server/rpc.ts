@@ -2,6 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES, type RpcMethod } from '../src/request/endpoints.ts'
 import type { ParamValue, ProjectAssignment, RpcEnvelope, RpcResponse, VersionRecord, WorkerRecord } from '../src/request/types.ts'
 import { isRecord, originOf, type StandinContext } from './context.ts'
+import { ATTENDANCE_SCOPE_METHODS } from './attendance-scope.ts'
+import { ATTENDANCE_PUNCH_METHODS } from './attendance-punch.ts'
+import { ATTENDANCE_RECORD_METHODS } from './attendance-records.ts'
+import { documentReply } from './documents.ts'
 
 export type Parms = Record<string, ParamValue>
 
@@ -29,8 +33,11 @@ export function packageName(verNo: string): string {
 
 /** The server-side methods, by name. */
 export const RPC_METHODS: Partial<Record<RpcMethod, RpcHandler>> = {
+  ...ATTENDANCE_SCOPE_METHODS,
+  ...ATTENDANCE_PUNCH_METHODS,
+  ...ATTENDANCE_RECORD_METHODS,
   GetAppVerInjury({ parms, ctx, origin }) {
-    if (param(parms, 'DType') !== '6') return fail('未找到文档')
+    if (param(parms, 'DType') !== '6') return documentReply(param(parms, 'DType'), origin)
     const { VerNo, ISUpdate, DownUrl } = ctx.store.data.version
     const name = packageName(VerNo)
     return ok<VersionRecord>({ VerNo, ISUpdate, DownUrl: DownUrl || `${origin}/downloads/${name}`, PackageName: name })

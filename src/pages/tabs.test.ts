@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
-import { flush } from '@/testing/replies'
+import { flush, replies, rest } from '@/testing/replies'
 import TabOne from './one/index.vue'
 import TabThree from './three/index.vue'
 
@@ -10,8 +11,12 @@ function start(type: number) {
   const platform = createFakePlatform()
   platform.storage.setStorageSync('type', type)
   installPlatform(platform)
+  setActivePinia(createPinia())
   return platform
 }
+
+// The embedded screens load lazily; let their code arrive before the environment goes away.
+afterEach(() => vi.dynamicImportSettled())
 
 describe('tab screens', () => {
   it('set the tab items from the type stored at each show', async () => {
@@ -34,5 +39,16 @@ describe('tab screens', () => {
     page.pullDown()
     expect(platform.navigation.callsOf('stopPullDownRefresh')).toEqual([[]])
     expect(platform.http.calls).toEqual([])
+  })
+
+  it('call init of an embedded screen whose code arrives after the show', async () => {
+    const platform = start(2)
+    platform.storage.setStorageSync('userInfo', { type: 2, projectId: 'P20240001' })
+    replies(platform.http, { '/Request/project/neweight': rest([]) })
+    mountPage(TabThree)
+    await vi.dynamicImportSettled()
+    await flush()
+    const asked = platform.http.calls.map((call) => (call.args[0] as { url: string }).url)
+    expect(asked).toEqual(['/Request/project/neweight'])
   })
 })

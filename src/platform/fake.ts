@@ -8,6 +8,10 @@ import { createFakeFiles, type FakeFiles } from './files/fake'
 import { createFakeSystem, type FakeSystem } from './system/fake'
 import { createFakeNetwork, type FakeNetwork } from './network/fake'
 import { createFakeSurvey, type FakeSurvey } from './survey/fake'
+import { createFakeScanner, type FakeScanner } from './scanner/fake'
+import { createFakeMedia, type FakeMedia } from './media/fake'
+import { createFakeLocation, type FakeLocation } from './location/fake'
+import { createFakeCamera, type FakeCamera } from './camera/fake'
 
 export type FakeNavigation = ReturnType<typeof createFakeNavigation>
 
@@ -22,6 +26,10 @@ export interface FakePlatform extends Platform {
   system: FakeSystem
   network: FakeNetwork
   survey: FakeSurvey
+  scanner: FakeScanner
+  media: FakeMedia
+  location: FakeLocation
+  camera: FakeCamera
 }
 
 /** The fakes, with any service replaced by `overrides`; install it with `installPlatform`. */
@@ -41,6 +49,10 @@ export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform 
     system: createFakeSystem(),
     network: createFakeNetwork(),
     survey: createFakeSurvey(),
+    scanner: createFakeScanner(),
+    media: createFakeMedia(),
+    location: createFakeLocation(),
+    camera: createFakeCamera(),
   }
   // A refused write tells the user through the platform's feedback, also in a storage the test made.
   const storage = overrides?.storage

@@ -7,6 +7,10 @@ import type { LocalFiles } from './files/types'
 import type { SystemService } from './system/types'
 import type { NetworkService } from './network/types'
 import type { SurveySdk } from './survey/types'
+import type { Scanner } from './scanner/types'
+import type { Media } from './media/types'
+import type { LocationModule } from './location/types'
+import type { CameraService } from './camera/types'
 
 /** The services of the phone's app kit that screens may use. */
 export interface Platform {
@@ -19,6 +23,10 @@ export interface Platform {
   system: SystemService
   network: NetworkService
   survey: SurveySdk
+  scanner: Scanner
+  media: Media
+  location: LocationModule
+  camera: CameraService
 }
 
 let current: Platform | undefined
@@ -42,4 +50,8 @@ export type * from './files/types'
 export type * from './system/types'
 export type * from './network/types'
 export type * from './survey/types'
+export type * from './scanner/types'
+export type * from './media/types'
+export type * from './location/types'
+export type * from './camera/types'
 export { StorageWriteError } from './storage/types'

@@ -8,6 +8,10 @@ import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
 import { createWebNetwork } from './network/web'
 import { createWebSurvey } from './survey/web'
+import { createWebScanner } from './scanner/web'
+import { createWebMedia } from './media/web'
+import { createWebLocation } from './location/web'
+import { createWebCamera } from './camera/web'
 
 /** The browser services; feedback comes first because storage reports refused writes through it. */
 export function createWebPlatform(navigation: Navigation): Platform {
@@ -25,5 +29,9 @@ export function createWebPlatform(navigation: Navigation): Platform {
     network: createWebNetwork(),
     // Its own area of storage, so that a sign-out does not ask the same person again.
     survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback),
+    scanner: createWebScanner(),
+    media: createWebMedia(files),
+    location: createWebLocation(feedback),
+    camera: createWebCamera(files),
   }
 }

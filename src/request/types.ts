@@ -102,3 +102,48 @@ export interface HkConfig {
   hkAppId: string
   hkCampaignId: string
 }
+
+/** One attendance position of a project's scope; coordinates in BD-09, as text. */
+export interface ScopePosition {
+  lon: string
+  lat: string
+  addr: string
+}
+
+/** `GetScope`: a project's attendance scope. */
+export interface AttendanceScope {
+  /** 1: attendance is switched on. */
+  IsScope: number
+  /** 1: the geofence is enforced. */
+  isFence: number
+  /** Radius of every position, in metres. */
+  ScopeOf: number
+  positionInfo?: ScopePosition[]
+  /** The project's own position (BD-09, as text). */
+  Lng: string
+  Lat: string
+}
+
+/** `GetProjectWorkers`: a worker a monitor may punch for. */
+export interface WorkerOption {
+  OpName: string
+  /** Identity number. */
+  OpValue: string
+  FaceUrl: string
+  WorkTypeName: string
+}
+
+/** An element of `getEightInfo`: one task of the project's compliance checklist. */
+export interface ChecklistItem {
+  title: string
+  /** "0": not completed; anything else: completed. */
+  status: string
+}
+
+/** An element of `GetCOWDataList`: one punch; the server lists them newest first. */
+export interface AttendanceRecord {
+  /** "YYYY-MM-DD" followed by the time of the punch. */
+  CheckOnData: string
+  /** Label of the punch kind ("上班", "下班"). */
+  AttendanceTypeName: string
+}

@@ -11,7 +11,8 @@ export function signOut(scope: SignOutScope): void {
   const { storage, credentials, navigation } = usePlatform()
   const accountList = storage.getStorageSync('accountList')
   storage.clearStorageSync()
-  void credentials.eraseCredentials()
+  // A refused erase has been shown to the user; the copy in memory is gone either way.
+  credentials.eraseCredentials().catch(() => {})
   if (accountList !== undefined) storage.setStorageSync('accountList', accountList)
 
   useUserInfoStore().initUserInfo()

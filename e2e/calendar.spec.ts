@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const WORKER = { user: '520102199003071236', password: '071236' }
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const lastDay = (year: number, month: number) => new Date(year, month, 0).getDate()
+
+async function signIn(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByLabel('身份证号/项目编号').fill(WORKER.user)
+  await page.getByLabel('密码').fill(WORKER.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  // The attendance home offers the feedback survey when it loads.
+  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+}
+
+const statValue = (page: Page, label: string) => page.locator('.stat', { hasText: label }).locator('.value')
+const countValue = (page: Page, label: string) => page.locator('.count', { hasText: label }).locator('.value')
+const monthTitle = (page: Page) => page.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ })
+
+test('the worker sees this month on the home and walks the calendar back into the previous year', async ({ page, standin }) => {
+  // The stand-in seeds its punches from the same clock: up to five days before today, today's clock-in on the 1st.
+  const now = new Date()
+  const [year, month] = [now.getFullYear(), now.getMonth() + 1]
+  const daysThisMonth = now.getDate() === 1 ? 1 : Math.min(5, now.getDate() - 1)
+
+  await signIn(page)
+  await expect(statValue(page, '本月考勤(天)')).toHaveText(String(daysThisMonth))
+  await expect(page.getByText(`本月考勤记录(${month}月)`)).toBeVisible()
+  await expect(page.locator('.attendance-home .cell .dot')).toHaveCount(daysThisMonth)
+
+  // One load for the first show of the tab, however late the screen's code arrives.
+  const loads = await standin.rpcCalls('GetCOWDataList')
+  expect(loads).toHaveLength(1)
+  const [home] = loads
+  expect(JSON.stringify(home!.envelope.Parms)).toBe(
+    JSON.stringify({
+      IDNumber: WORKER.user,
+      PageIndex: 1,
+      PageSize: 500,
+      ProjectId: 'P20240001',
+      WorkTypeId: 'WT01',
+      StartDate: `${year}-${pad2(month)}-01`,
+      EndDate: `${year}-${pad2(month)}-${lastDay(year, month)}`,
+    }),
+  )
+
+  await page.getByRole('button', { name: '查看更多' }).click()
+  await expect(page.getByText('考勤日历')).toBeVisible()
+  await expect(monthTitle(page)).toHaveText(`${year}年${month}月`)
+  await expect(page.getByText('暂无考勤')).toBeVisible()
+
+  // The previous month holds three seeded days of two punches each.
+  const [prevYear, prevMonth] = month === 1 ? [year - 1, 12] : [year, month - 1]
+  await page.getByRole('button', { name: '上个月' }).click()
+  await expect(monthTitle(page)).toHaveText(`${prevYear}年${prevMonth}月`)
+  await expect(countValue(page, '考勤次数(次)')).toHaveText('6')
+  await expect(countValue(page, '考勤天数(天)')).toHaveText('3')
+  await page.locator(`.calendar-page [data-date="${prevYear}-${pad2(prevMonth)}-03"]`).click()
+  await expect(page.locator('.calendar-page .line')).toHaveText([
+    `上班考勤： ${prevYear}-${pad2(prevMonth)}-03 08:02:15`,
+    `下班考勤： ${prevYear}-${pad2(prevMonth)}-03 17:31:40`,
+  ])
+
+  // On back to December of the previous year, then across the boundary again.
+  for (let m = prevMonth; m > (prevYear === year ? 0 : 12); m--) await page.getByRole('button', { name: '上个月' }).click()
+  await expect(monthTitle(page)).toHaveText(`${year - 1}年12月`)
+  await page.getByRole('button', { name: '下个月' }).click()
+  await expect(monthTitle(page)).toHaveText(`${year}年1月`)
+  await page.getByRole('button', { name: '上个月' }).click()
+  await expect(monthTitle(page)).toHaveText(`${year - 1}年12月`)
+
+  await expect.poll(async () => (await standin.rpcCalls('GetCOWDataList')).at(-1)?.envelope.Parms).toMatchObject({
+    StartDate: `${year - 1}-12-01`,
+    EndDate: `${year - 1}-12-31`,
+  })
+})
+
+test('the year-month picker opens the month picked', async ({ page, standin }) => {
+  const year = new Date().getFullYear()
+  await signIn(page)
+  await expect(statValue(page, '本月考勤(天)')).not.toHaveText('')
+  await page.getByRole('button', { name: '查看更多' }).click()
+  await monthTitle(page).click()
+
+  const picker = page.locator('.van-picker')
+  await expect(picker.getByText('选择年月')).toBeVisible()
+  await picker.locator('.van-picker-column').nth(1).getByText('01', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(monthTitle(page)).toHaveText(`${year}年1月`)
+  await page.getByRole('button', { name: '上个月' }).click()
+  await expect(monthTitle(page)).toHaveText(`${year - 1}年12月`)
+  await expect.poll(async () => (await standin.rpcCalls('GetCOWDataList')).map((call) => call.envelope.Parms.StartDate).slice(-2)).toEqual([
+    `${year}-01-01`,
+    `${year - 1}-12-01`,
+  ])
+})

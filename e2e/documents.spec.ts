@@ -1,0 +1,88 @@
+import type { Frame, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const VIEWER = 'section[data-route="/pages/viewRules/index"]'
+
+async function signIn(page: Page, user: string, password: string) {
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByLabel('身份证号/项目编号').fill(user)
+  await page.getByLabel('密码').fill(password)
+  await page.getByRole('button', { name: '登 录' }).click()
+}
+
+/** The preview page inside the viewer's frame, once pdf.js has drawn its first page. */
+async function previewFrame(page: Page): Promise<Frame> {
+  const frame = page.locator(`${VIEWER} iframe`)
+  await expect(frame).toHaveAttribute('src', /\/pdf-preview\/index\.html\?file=http/)
+  const handle = await frame.elementHandle()
+  const content = (await handle!.contentFrame())!
+  await expect(content.locator('body[data-rendered]')).toBeAttached({ timeout: 15_000 })
+  return content
+}
+
+/** Share of the first canvas that is drawn darker than the white page: text and title. */
+function inkedShare(frame: Frame): Promise<number> {
+  return frame.evaluate(() => {
+    const canvas = document.querySelector('canvas')!
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    let inked = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 160 && data[i + 3]! > 0) inked++
+    return inked / (data.length / 4)
+  })
+}
+
+test('the privacy guide opens from the login form as a rendered PDF page under its title', async ({ page, standin }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByText('隐私保护指引').click()
+
+  const frame = await previewFrame(page)
+  expect(await inkedShare(frame)).toBeGreaterThan(0.002)
+  await expect(page.locator(`${VIEWER} .system-bar .title`)).toHaveText('隐私保护指引')
+
+  const [call] = await standin.rpcCalls('GetAppVerInjury').then((calls) => calls.filter((c) => c.envelope.Parms.DType !== 6))
+  expect(call!.envelope.Parms).toEqual({ DType: 100 })
+  expect(call!.headers['content-type']).not.toBe('application/json')
+  expect(frame.url()).toContain(`file=${encodeURIComponent(new URL('/documents/privacy-guide.pdf', page.url()).href)}`)
+})
+
+test('the title appears about a second after the reply, not with it', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByText('用户服务条款').click()
+  const title = page.locator(`${VIEWER} .system-bar .title`)
+  await expect(page.locator(`${VIEWER} iframe`)).toBeAttached()
+  await expect(title).toHaveText('')
+  await expect(title).toHaveText('用户服务条款', { timeout: 3000 })
+})
+
+test('a manager sees the compliance checklist on tab 2 and opens the regulation from it', async ({ page, standin }) => {
+  await signIn(page, 'P20240001', '123456')
+  // The workbench offers the feedback survey when it loads.
+  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '制度管理' }).click()
+
+  const rows = page.locator('.system .item')
+  await expect(rows).toHaveCount(8)
+  await expect(rows.first()).toHaveText(/劳动合同签订\s*已完成/)
+  await expect(page.locator('.system .state.warning').first()).toHaveText('未完成')
+  await expect(page.locator('.system').getByText('已完成')).not.toHaveCount(0)
+  await expect(page.getByText('制度说明：')).toBeVisible()
+  const asked = (await standin.log()).filter((entry) => entry.path === '/Request/project/neweight')
+  expect(asked.map((entry) => (entry.query as Record<string, unknown>).projectNum)).toEqual(['P20240001'])
+
+  await page.getByText('《保障农民工工资支付条例》').click()
+  const frame = await previewFrame(page)
+  expect(await inkedShare(frame)).toBeGreaterThan(0.002)
+  await expect(page.locator(`${VIEWER} .system-bar .title`)).toHaveText('保障农民工工资支付条例')
+})
+
+test('the preview page refuses a document address that is not http(s)', async ({ page, standin }) => {
+  for (const file of ['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', 'file:///etc/passwd']) {
+    await page.goto(`/pdf-preview/index.html?file=${encodeURIComponent(file)}`)
+    await expect(page.getByText('文档地址无效，无法打开')).toBeVisible()
+    await expect(page.locator('canvas')).toHaveCount(0)
+  }
+  expect((await standin.log()).filter((entry) => entry.path.startsWith('/documents/'))).toEqual([])
+})

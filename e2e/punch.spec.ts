@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test'
+import { CoordUtil } from '../src/utils/CoordUtil'
+import { expect, test } from './fixtures'
+
+const MONITOR = { user: '520102199003071236', password: '071236' }
+
+/**
+ * The WGS-84 point a phone must report so that, converted to GCJ-02, it lies `northMetres` north of the
+ * gate's circle centre (BD-09 in the scope). The conversion has no closed inverse: iterate to it.
+ */
+function phoneNearGate(northMetres: number): { latitude: number; longitude: number } {
+  const gate = CoordUtil.convert2TecentMap(106.634657, 26.65097)
+  const target = { longitude: gate.longitude, latitude: gate.latitude + (northMetres / 6378137) * (180 / Math.PI) }
+  let guess = { ...target }
+  for (let i = 0; i < 20; i++) {
+    const seen = CoordUtil.convertWGS84toGCJ02(guess.longitude, guess.latitude)
+    guess = { longitude: guess.longitude + target.longitude - seen.longitude, latitude: guess.latitude + target.latitude - seen.latitude }
+  }
+  return guess
+}
+
+const NEAR_GATE = phoneNearGate(80)
+const FAR_AWAY = phoneNearGate(3000)
+
+const punchButton = (page: Page) => page.getByRole('button', { name: /^(上班打卡|下班打卡)\s*\d{2}:\d{2}:\d{2}$/ })
+
+async function openPunchScreen(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByLabel('身份证号/项目编号').fill(MONITOR.user)
+  await page.getByLabel('密码').fill(MONITOR.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  // The attendance home offers the feedback survey when it loads.
+  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+  await page.getByRole('button', { name: /立即考勤/ }).click()
+  await expect(page.getByRole('heading', { name: '立即打卡' })).toBeVisible()
+}
+
+test.describe('inside the fence', () => {
+  test.use({ geolocation: NEAR_GATE, permissions: ['geolocation'] })
+
+  test('the button offers the clock-in and the tip gives the distance', async ({ page, standin }) => {
+    // The inverse used for the fixture must land where intended, or the test would prove nothing.
+    const phone = CoordUtil.convertWGS84toGCJ02(NEAR_GATE.longitude, NEAR_GATE.latitude)
+    const gate = CoordUtil.convert2TecentMap(106.634657, 26.65097)
+    expect(CoordUtil.get_gcj02_Distance(phone.latitude, phone.longitude, gate.latitude, gate.longitude)).toBeCloseTo(80, 2)
+
+    await openPunchScreen(page)
+    await expect(punchButton(page)).toHaveText(/^上班打卡/)
+    await expect(page.getByText(/^距离项目位置[\d.]+米$/)).toHaveText(/^距离项目位置(79\.99\d*|80(\.0\d*)?)米$/)
+
+    const [scope] = await standin.rpcCalls('GetScope')
+    expect(JSON.stringify(scope!.envelope.Parms)).toBe('{"ProjectId":"P20240001"}')
+    expect(scope!.headers['content-type']).toBe('application/json')
+  })
+
+  test('a monitor chooses the worker punched for, shown masked', async ({ page, standin }) => {
+    await openPunchScreen(page)
+    await page.getByRole('button', { name: '是', exact: true }).click()
+    await page.getByRole('button', { name: /代打人/ }).click()
+
+    await expect(page.getByText('张伟')).toBeVisible()
+    await page.getByText('张伟').click()
+    await expect(page.getByRole('button', { name: /代打人/ })).toContainText('520***********2232')
+    await expect(punchButton(page)).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+
+    const [workers] = await standin.rpcCalls('GetProjectWorkers')
+    expect(JSON.stringify(workers!.envelope.Parms)).toBe(`{"ProjectID":"P20240001","IdCard":"${MONITOR.user}","TeamId":"T010101"}`)
+  })
+})
+
+test.describe('outside the fence', () => {
+  test.use({ geolocation: FAR_AWAY, permissions: ['geolocation'] })
+
+  test('the tip says so and pressing the button opens nothing', async ({ page }) => {
+    await openPunchScreen(page)
+    await expect(page.getByText('不在考勤范围')).toBeVisible()
+    await punchButton(page).click()
+    await page.waitForTimeout(500)
+    await expect(page.getByText('请对准面部')).toBeHidden()
+    await expect(page.getByRole('heading', { name: '立即打卡' })).toBeVisible()
+  })
+})

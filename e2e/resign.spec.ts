@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const WORKER = { user: '520102199003071236', password: '071236' }
+
+const resignScreen = (page: Page) => page.locator('[data-route="/pages/personalPage/camera"]')
+const storedKeys = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')).sort())
+
+async function openPersonalPage(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByLabel('身份证号/项目编号').fill(WORKER.user)
+  await page.getByLabel('密码').fill(WORKER.password)
+  await page.getByRole('button', { name: '登 录' }).click()
+  // The attendance home offers the feedback survey when it loads.
+  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+  // The worker block of the attendance home.
+  await page.getByRole('button', { name: /王建国/ }).click()
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible()
+}
+
+test('the personal page shows the worker with masked numbers', async ({ page }) => {
+  await openPersonalPage(page)
+  const personal = page.locator('[data-route="/pages/personalPage/index"]')
+  await expect(personal.getByText('联系电话：139****0236')).toBeVisible()
+  await expect(personal.getByText('身份证号：5201**********1236')).toBeVisible()
+  await expect(personal.getByText('在职在岗')).toBeVisible()
+  await expect(personal.getByText('当前版本：4.2.4')).toBeVisible()
+})
+
+test('a worker resigns with a face photo and is signed out', async ({ page, standin }) => {
+  await openPersonalPage(page)
+  await page.getByText('我要离职').click()
+  await expect(resignScreen(page).getByText('请对准面部')).toBeVisible()
+  await expect.poll(() => resignScreen(page).locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+
+  await resignScreen(page).getByRole('button', { name: '拍照' }).click()
+  const popup = resignScreen(page).getByRole('dialog')
+  await expect(popup.getByRole('button')).toHaveText('离职成功')
+  await expect(popup).toContainText('离职成功，感谢您的辛勤付出')
+
+  const [leave] = await standin.rpcCalls('LeaveOffice')
+  expect(Object.keys(leave!.envelope.Parms)).toEqual(['IDNumber', 'LeaveDate', 'DrviceCode', 'ProjectId', 'FaceBase64'])
+  expect(leave!.envelope.Parms).toMatchObject({ IDNumber: WORKER.user, DrviceCode: null, ProjectId: 'P20240001' })
+  expect(String(leave!.envelope.Parms.LeaveDate)).toMatch(/^\d{14}$/)
+  expect(String(leave!.envelope.Parms.FaceBase64)).toMatch(/^\/9j\//)
+  // JSON null on the wire, not an absent member.
+  expect(leave!.body).toContain('"DrviceCode":null')
+
+  await popup.getByRole('button', { name: '离职成功' }).click()
+  await expect(page.getByRole('button', { name: '去登录' }).or(page.getByRole('button', { name: '登 录' }))).toBeVisible()
+  // A worker has no account history, so nothing of ours is left.
+  const left = await storedKeys(page)
+  expect(left.filter((key) => key !== 'verdany:accountList')).toEqual([])
+  // The camera is off beneath the login screen.
+  await expect(resignScreen(page).locator('video')).toHaveCount(0)
+})
+
+test('after a confirmed departure the back key signs out as well', async ({ page }) => {
+  await openPersonalPage(page)
+  await page.getByText('我要离职').click()
+  await expect.poll(() => resignScreen(page).locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+  await resignScreen(page).getByRole('button', { name: '拍照' }).click()
+  await expect(resignScreen(page).getByRole('dialog').getByRole('button')).toHaveText('离职成功')
+
+  await page.goBack()
+  await expect(page.getByRole('button', { name: '去登录' }).or(page.getByRole('button', { name: '登 录' }))).toBeVisible()
+  expect((await storedKeys(page)).filter((key) => key !== 'verdany:accountList')).toEqual([])
+})

@@ -1,0 +1,55 @@
+import { encodePng } from '../server/png.ts'
+import { expect, test } from './fixtures'
+import { cameraShowing, signInManager } from './scanning'
+
+// The fake camera shows this code for the whole file: one browser per code.
+test.use({ launchOptions: cameraShowing('https://web.example/attach?a=1&token=DEMO-TOKEN-2&type=2') })
+
+const image = (red: number) => ({
+  name: `page-${red}.png`,
+  mimeType: 'image/png',
+  buffer: encodePng(16, 16, () => [red, 120, 60]),
+})
+
+test('the manager lands on the workbench and signs out, keeping only the account history', async ({ page }) => {
+  await signInManager(page)
+  await expect(page.getByText('贵州省贵阳市观山湖区长岭北路88号')).toBeVisible()
+  await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible()
+
+  await page.getByRole('button', { name: '退出登录' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('确认退出登录？')
+  await dialog.getByRole('button', { name: '确定' }).click()
+
+  await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
+  const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')))
+  expect(kept).toEqual(['verdany:accountList'])
+})
+
+test('a scanned upload order takes two images and sends the list after each', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '扫一扫' }).click()
+
+  await expect(page.getByText('Verdany劳动用工附件上传')).toBeVisible()
+  const select = (await standin.log()).filter((entry) => entry.path === '/Request/images/select')
+  expect(select.map((entry) => entry.query)).toEqual([{ token: 'DEMO-TOKEN-2' }])
+
+  await page.getByRole('button', { name: '选择图片' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles([image(200), image(40)])
+
+  await expect(page.locator('.cn-file img.thumb')).toHaveCount(2)
+  await expect(page.getByRole('button', { name: '完成上传' })).toBeVisible()
+  const sent = (await standin.log())
+    .filter((entry) => entry.path === '/Request/images/update')
+    .map((entry) => JSON.parse(entry.body) as { token: string; images: string[] })
+  expect(sent.map((body) => Object.keys(body))).toEqual([['token', 'images'], ['token', 'images']])
+  expect(sent.map((body) => body.images.length)).toEqual([1, 2])
+  expect(sent[1]!.images.slice(0, 1)).toEqual(sent[0]!.images)
+  expect(sent.every((body) => body.token === 'DEMO-TOKEN-2')).toBe(true)
+
+  await page.getByRole('button', { name: '完成上传' }).click()
+  await expect(page.getByText('Verdany劳动用工附件上传')).toBeHidden()
+  await expect(page.getByText('滨江花园二期项目')).toBeVisible()
+})

@@ -1,0 +1,61 @@
+import type { AttendanceRecord } from '@/request/types'
+
+/** The records of one date, oldest first. */
+export interface AttendanceDay {
+  date: string
+  detail: Partial<AttendanceRecord>[]
+}
+
+export interface MonthStatistics {
+  /** Date keys with records, in result order (newest first). */
+  checkDateList: string[]
+  attDateList: AttendanceDay[]
+  attDayCount: number
+  attCount: number
+  connCount: number
+  toDayAtt: boolean
+}
+
+const dayOf = (key: string) => Number(key.slice(-2))
+
+/**
+ * Statistics of one month's answer, given today's date key. The streak compares day numbers only, which holds
+ * because an answer covers one month; it relies on the server's newest-first order.
+ */
+export function monthStatistics(answer: unknown, today: string): MonthStatistics {
+  const records = Array.isArray(answer)
+    ? (answer.filter((r) => typeof r === 'object' && r !== null) as Partial<AttendanceRecord>[])
+    : []
+  const byDate = new Map<string, Partial<AttendanceRecord>[]>()
+  for (const record of records) {
+    const key = String(record.CheckOnData ?? '').slice(0, 10)
+    const list = byDate.get(key)
+    if (list) list.push(record)
+    else byDate.set(key, [record])
+  }
+  const dates = [...byDate.keys()]
+  const toDayAtt = dates.length > 0 && dates[0] === today
+  let connCount = toDayAtt ? 1 : 0
+  let broken = false
+  for (let i = 1; toDayAtt && !broken && i < dates.length; i++) {
+    if (dayOf(dates[i - 1]!) - dayOf(dates[i]!) === 1) connCount += 1
+    else broken = true
+  }
+  return {
+    checkDateList: dates,
+    attDateList: dates.map((date) => ({ date, detail: [...byDate.get(date)!].reverse() })),
+    attDayCount: dates.length,
+    attCount: records.length,
+    connCount,
+    toDayAtt,
+  }
+}
+
+/** The home's status badge: empty for any other pair. */
+export function dutyBadge(status: unknown, onDuty: unknown): string {
+  const is = (value: unknown, n: number) => value === n || value === String(n)
+  if (is(status, 1) && is(onDuty, 1)) return '在职在岗'
+  if (is(status, 1) && is(onDuty, 0)) return '在职离岗'
+  if (is(status, 0) && is(onDuty, 0)) return '离职离岗'
+  return ''
+}

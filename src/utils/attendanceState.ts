@@ -1,0 +1,84 @@
+import { reactive } from 'vue'
+import { api, envelope, request } from '@/request/app'
+import { JSON_HEADERS } from '@/request/layer'
+import type { AttendanceRecord, ParamValue } from '@/request/types'
+import { type AttendanceDay, monthStatistics } from './attendance'
+import { type CalendarCell, cellDateKey, dateKey, monthGrid, monthRange } from './dates'
+
+const ROW_RPX = 90
+
+/** The calendar shared by every calendar view, for the life of the app. */
+export const attCalendar = reactive({
+  /** Year and month (1-12) last loaded; 0 until the first load. */
+  y: 0,
+  m: 0,
+  /** Today's day of month and date key, as of the last grid build. */
+  d: 0,
+  choose: '',
+  height: '0rpx',
+  calendarDateList: [] as CalendarCell[],
+  attDateList: [] as AttendanceDay[],
+  checkDateList: [] as string[],
+})
+
+/** The statistics of the month last loaded, and the records of the day last selected. */
+export const attStats = reactive({
+  attDayCount: 0,
+  attCount: 0,
+  connCount: 0,
+  toDayAtt: false,
+  toDayAttInfo: [] as Partial<AttendanceRecord>[],
+})
+
+/** Month 1-12; also takes today's day and key. */
+export function buildMonthGrid(year: number, month: number): void {
+  const today = new Date()
+  attCalendar.d = today.getDate()
+  attCalendar.choose = dateKey(today)
+  const cells = monthGrid(year, month)
+  attCalendar.calendarDateList = cells
+  attCalendar.height = `${(cells.length / 7) * ROW_RPX}rpx`
+}
+
+/**
+ * Loads a month's punches (month 1-12) and derives the statistics from the answer. The month is shown at once;
+ * a failed load keeps the statistics of the previous one. Without year and month the query has no date range.
+ */
+export function loadMonthAttendance(
+  pageIndex: number,
+  pageSize: number,
+  idNumber: string,
+  projectId: string,
+  workTypeId: string,
+  year?: number,
+  month?: number,
+): void {
+  const params: Array<[string, ParamValue]> = [
+    ['IDNumber', idNumber],
+    ['PageIndex', pageIndex],
+    ['PageSize', pageSize],
+    ['ProjectId', projectId],
+    ['WorkTypeId', workTypeId],
+  ]
+  if (year !== undefined && month !== undefined) {
+    attCalendar.y = year
+    attCalendar.m = month
+    const { start, end } = monthRange(year, month)
+    params.push(['StartDate', start], ['EndDate', end])
+  }
+  request<unknown>('POST', api.base, envelope('GetCOWDataList', params), JSON_HEADERS).then((answer) => {
+    const stats = monthStatistics(answer, attCalendar.choose || dateKey())
+    attCalendar.checkDateList = stats.checkDateList
+    attCalendar.attDateList = stats.attDateList
+    attStats.attDayCount = stats.attDayCount
+    attStats.attCount = stats.attCount
+    attStats.connCount = stats.connCount
+    attStats.toDayAtt = stats.toDayAtt
+  })
+}
+
+/** The records of the tapped cell's date; none for a date without records. */
+export function selectCalendarDay(cell: CalendarCell): void {
+  const key = cellDateKey(cell)
+  attStats.toDayAttInfo = attCalendar.attDateList.find((day) => day.date === key)?.detail ?? []
+}

@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs'
 
+// The demo projects are in China: the stand-in (which seeds punches from its clock), the test code and the browser
+// share that time zone, so they agree on today's date whatever the machine's zone.
+process.env.TZ = 'Asia/Shanghai'
+
 const port = Number(process.env.E2E_PORT ?? 4173)
 const baseURL = `http://localhost:${port}`
 

@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { dismissSurvey, signIn } from './signIn'
 
 const WORKER = { user: '520102199003071236', password: '071236' }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const lastDay = (year: number, month: number) => new Date(year, month, 0).getDate()
 
-async function signIn(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '去登录' }).click()
-  await page.getByLabel('身份证号/项目编号').fill(WORKER.user)
-  await page.getByLabel('密码').fill(WORKER.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  // The attendance home offers the feedback survey when it loads.
-  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+async function signInWorker(page: Page) {
+  await signIn(page, WORKER.user, WORKER.password)
+  await dismissSurvey(page)
 }
 
 const statValue = (page: Page, label: string) => page.locator('.stat', { hasText: label }).locator('.value')
@@ -21,12 +17,12 @@ const countValue = (page: Page, label: string) => page.locator('.count', { hasTe
 const monthTitle = (page: Page) => page.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ })
 
 test('the worker sees this month on the home and walks the calendar back into the previous year', async ({ page, standin }) => {
-  // The stand-in seeds its punches from the same clock: up to five days before today, today's clock-in on the 1st.
+  // Seeded: up to five days before today, or today's clock-in alone on the 1st.
   const now = new Date()
   const [year, month] = [now.getFullYear(), now.getMonth() + 1]
   const daysThisMonth = now.getDate() === 1 ? 1 : Math.min(5, now.getDate() - 1)
 
-  await signIn(page)
+  await signInWorker(page)
   await expect(statValue(page, '本月考勤(天)')).toHaveText(String(daysThisMonth))
   await expect(page.getByText(`本月考勤记录(${month}月)`)).toBeVisible()
   await expect(page.locator('.attendance-home .cell .dot')).toHaveCount(daysThisMonth)
@@ -78,22 +74,20 @@ test('the worker sees this month on the home and walks the calendar back into th
   })
 })
 
-test('the year-month picker opens the month picked', async ({ page, standin }) => {
-  const year = new Date().getFullYear()
-  await signIn(page)
-  await expect(statValue(page, '本月考勤(天)')).not.toHaveText('')
+test('the year-month picker opens the month picked, across the year boundary', async ({ page, standin }) => {
+  const now = new Date()
+  const [year, month] = [now.getFullYear(), now.getMonth() + 1]
+  await signInWorker(page)
   await page.getByRole('button', { name: '查看更多' }).click()
   await monthTitle(page).click()
 
   const picker = page.locator('.van-picker')
   await expect(picker.getByText('选择年月')).toBeVisible()
-  await picker.locator('.van-picker-column').nth(1).getByText('01', { exact: true }).click()
+  // The picker opens on the month shown; the year before is the option just above.
+  await picker.locator('.van-picker-column').first().getByText(String(year - 1), { exact: true }).click()
   await picker.getByRole('button', { name: '确认' }).click()
-  await expect(monthTitle(page)).toHaveText(`${year}年1月`)
-  await page.getByRole('button', { name: '上个月' }).click()
-  await expect(monthTitle(page)).toHaveText(`${year - 1}年12月`)
-  await expect.poll(async () => (await standin.rpcCalls('GetCOWDataList')).map((call) => call.envelope.Parms.StartDate).slice(-2)).toEqual([
-    `${year}-01-01`,
-    `${year - 1}-12-01`,
-  ])
+  await expect(monthTitle(page)).toHaveText(`${year - 1}年${month}月`)
+  await expect
+    .poll(async () => (await standin.rpcCalls('GetCOWDataList')).at(-1)?.envelope.Parms)
+    .toMatchObject({ StartDate: `${year - 1}-${pad2(month)}-01`, EndDate: `${year - 1}-${pad2(month)}-${lastDay(year - 1, month)}` })
 })

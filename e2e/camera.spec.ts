@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
 import { expect, launchOptions, test } from './fixtures'
+import { dismissSurvey, signIn } from './signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 const ZHANG = '520102199208152232'
@@ -35,13 +36,8 @@ const isPunch = (method: string) => (request: Request) =>
   request.url().endsWith('/Request/POST') && request.method() === 'POST' && (JSON.parse(request.postData() ?? '{}') as { Method?: string }).Method === method
 
 async function openPunchScreen(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '去登录' }).click()
-  await page.getByLabel('身份证号/项目编号').fill(MONITOR.user)
-  await page.getByLabel('密码').fill(MONITOR.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  // The attendance home offers the feedback survey when it loads.
-  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+  await signIn(page, MONITOR.user, MONITOR.password)
+  await dismissSurvey(page)
   await page.getByText('立即考勤').click()
 }
 

@@ -1,15 +1,8 @@
 import type { Frame, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { signIn } from './signIn'
 
 const VIEWER = 'section[data-route="/pages/viewRules/index"]'
-
-async function signIn(page: Page, user: string, password: string) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '去登录' }).click()
-  await page.getByLabel('身份证号/项目编号').fill(user)
-  await page.getByLabel('密码').fill(password)
-  await page.getByRole('button', { name: '登 录' }).click()
-}
 
 /** The preview page inside the viewer's frame, once pdf.js has drawn its first page. */
 async function previewFrame(page: Page): Promise<Frame> {

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { signIn } from './signIn'
 
 const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)')
 const loading = (page: Page) => page.locator('.van-toast--loading')
-
-async function openForm(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '去登录' }).click()
-}
-
-async function signIn(page: Page, user: string, password: string) {
-  await openForm(page)
-  await page.getByLabel('身份证号/项目编号').fill(user)
-  await page.getByLabel('密码').fill(password)
-  await page.getByRole('button', { name: '登 录' }).click()
-}
 
 const tabTexts = (page: Page) => page.getByRole('navigation').getByRole('button')
 const storedKeys = (page: Page) =>

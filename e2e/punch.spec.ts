@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
 import { expect, test } from './fixtures'
+import { dismissSurvey, signIn } from './signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
@@ -25,13 +26,8 @@ const FAR_AWAY = phoneNearGate(3000)
 const punchButton = (page: Page) => page.getByRole('button', { name: /^(上班打卡|下班打卡)\s*\d{2}:\d{2}:\d{2}$/ })
 
 async function openPunchScreen(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '去登录' }).click()
-  await page.getByLabel('身份证号/项目编号').fill(MONITOR.user)
-  await page.getByLabel('密码').fill(MONITOR.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  // The attendance home offers the feedback survey when it loads.
-  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+  await signIn(page, MONITOR.user, MONITOR.password)
+  await dismissSurvey(page)
   await page.getByRole('button', { name: /立即考勤/ }).click()
   await expect(page.getByRole('heading', { name: '立即打卡' })).toBeVisible()
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { dismissSurvey, signIn } from './signIn'
 
 const WORKER = { user: '520102199003071236', password: '071236' }
 
@@ -8,13 +9,8 @@ const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')).sort())
 
 async function openPersonalPage(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '去登录' }).click()
-  await page.getByLabel('身份证号/项目编号').fill(WORKER.user)
-  await page.getByLabel('密码').fill(WORKER.password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  // The attendance home offers the feedback survey when it loads.
-  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+  await signIn(page, WORKER.user, WORKER.password)
+  await dismissSurvey(page)
   // The worker block of the attendance home.
   await page.getByRole('button', { name: /王建国/ }).click()
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible()

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { expect, launchOptions } from './fixtures'
+import { dismissSurvey, signIn } from './signIn'
 
 const WIDTH = 640
 const HEIGHT = 480
@@ -43,14 +44,9 @@ export function cameraShowing(text: string) {
 }
 
 export async function signInManager(page: Page) {
-  await page.goto('/')
-  await page.getByRole('button', { name: '去登录' }).click()
-  await page.getByLabel('身份证号/项目编号').fill('P20240001')
-  await page.getByLabel('密码').fill('123456')
-  await page.getByRole('button', { name: '登 录' }).click()
+  await signIn(page, 'P20240001', '123456')
   await expect(page.getByText('滨江花园二期项目')).toBeVisible()
-  // The workbench offers the feedback survey when it loads.
-  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
+  await dismissSurvey(page)
   await expect(page.getByText('使用体验调查')).toBeHidden()
 }
 

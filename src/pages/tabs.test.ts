@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
 import { flush, replies, rest } from '@/testing/replies'
+import { sentEnvelopes } from '@/testing/replies'
 import TabOne from './one/index.vue'
 import TabThree from './three/index.vue'
 
@@ -50,5 +51,15 @@ describe('tab screens', () => {
     await flush()
     const asked = platform.http.calls.map((call) => (call.args[0] as { url: string }).url)
     expect(asked).toEqual(['/Request/project/neweight'])
+  })
+
+  it("load the worker's attendance home exactly once on the first show", async () => {
+    const platform = start(1)
+    platform.storage.setStorageSync('personBeanInfo', { IDNumber: '520102199003071236', ProjectID: 'P20240001' })
+    platform.storage.setStorageSync('personProjectInfo', { ProjectId: 'P20240001', TeamId: 'T1', WorkeTypeId: 'W1' })
+    mountPage(TabOne)
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(sentEnvelopes(platform.http).map((sent) => sent.Method)).toEqual(['GetProjectInfoByIDNumber', 'GetCOWDataList'])
   })
 })

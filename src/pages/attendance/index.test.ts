@@ -105,12 +105,6 @@ describe('init', () => {
     )
   })
 
-  it('loads by itself once when nobody calls init after the first render', async () => {
-    mountPage(Home)
-    await flush()
-    expect(sentEnvelopes(platform.http).map((sent) => sent.Method)).toEqual(['GetProjectInfoByIDNumber', 'GetCOWDataList'])
-  })
-
   it('shows the month statistics and marks the attended days', async () => {
     const { wrapper } = await mountHome()
     expect(statValues(wrapper)).toEqual(['4本月考勤(天)', '3连续考勤(次)', '已完成今日考勤'])
@@ -131,6 +125,14 @@ describe('init', () => {
     const { wrapper } = await mountHome()
     expect(platform.storage.getStorageSync('personProjectInfo')).toMatchObject({ isOnDuty: 0, TeamName: '钢筋一班(新)' })
     expect(wrapper.get('.badge').text()).toBe('在职离岗')
+  })
+
+  it('keeps showing the stored membership when the storage refuses the refreshed one', async () => {
+    projects = rpc([{ ...MEMBERSHIP, isOnDuty: 0 }])
+    platform.storage.failWrites = true
+    const { wrapper } = await mountHome()
+    expect(wrapper.get('.badge').text()).toBe('在职在岗')
+    expect(platform.feedback.toasts.length).toBeGreaterThan(0)
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildPunchRecord, clockText, dateText, distanceText, punchTimestamp } from './punch'
+import { timestamp14 } from '@/utils/dates'
+import { buildPunchRecord, clockText, dateText, distanceText } from './punch'
 
 describe('punch texts', () => {
   it.each([
@@ -7,7 +8,7 @@ describe('punch texts', () => {
     [new Date(2024, 2, 5, 8, 7, 9), '20240305080709', '08:07:09', '2024年3月5日'],
     [new Date(2026, 11, 31, 23, 59, 59), '20261231235959', '23:59:59', '2026年12月31日'],
   ])('%s', (at, stamp, clock, date) => {
-    expect(punchTimestamp(at)).toBe(stamp)
+    expect(timestamp14(at)).toBe(stamp)
     expect(clockText(at)).toBe(clock)
     expect(dateText(at)).toBe(date)
   })

@@ -1,3 +1,4 @@
+import { timestamp14 } from '@/utils/dates'
 import type { PunchRecord } from './punchRecord'
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -5,11 +6,6 @@ const two = (n: number) => String(n).padStart(2, '0')
 /** HH:MM:SS of the local time. */
 export function clockText(at: Date): string {
   return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
-}
-
-/** yyyyMMddHHmmss of the local time. */
-export function punchTimestamp(at: Date): string {
-  return `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`
 }
 
 /** Today as 2024年3月5日, without leading zeros. */
@@ -42,7 +38,7 @@ export function buildPunchRecord(input: PunchInput): PunchRecord {
   return {
     TeamId: text(input.membership.TeamId),
     CoAddress: input.address,
-    CheckOnData: punchTimestamp(input.at),
+    CheckOnData: timestamp14(input.at),
     CowType: input.cowType,
     IDNumber: input.idNumber,
     IsType: input.isType,

@@ -10,7 +10,7 @@ import { SIGNING_KEY } from '@/config'
 import { usePersonBeanInfoStore, usePersonProjectInfoStore, useUserInfoStore } from '@/store'
 import { replies, rpc, rpcError, sentEnvelopes } from '@/testing/replies'
 import ResignScreen from './camera.vue'
-import { timestamp14 } from './leaveDate'
+import { timestamp14 } from '@/utils/dates'
 
 const ID = '520102199003071236'
 const PAYLOAD = '/9j/4AAQ'

@@ -183,7 +183,7 @@ describe('punch entry', () => {
 describe('logout and calendar link', () => {
   it('asks before signing out, and signs out the worker on confirm', async () => {
     const { wrapper } = await mountHome()
-    await wrapper.get('.sign-out').trigger('click')
+    await wrapper.get('.cn-sign-out').trigger('click')
     await flush()
     expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args).toEqual([{ title: '退出登录', content: '确认退出登录？' }])
     expect(opened()).toEqual(['/pages/login/index'])
@@ -193,7 +193,7 @@ describe('logout and calendar link', () => {
   it('does nothing on cancel', async () => {
     const { wrapper } = await mountHome()
     platform.feedback.modalAnswers.push({ confirm: false, cancel: true })
-    await wrapper.get('.sign-out').trigger('click')
+    await wrapper.get('.cn-sign-out').trigger('click')
     await flush()
     expect(opened()).toEqual([])
     expect(platform.storage.getStorageSync('personBeanInfo')).toMatchObject({ WorkerName: '王建国' })

@@ -135,7 +135,7 @@ describe('scanning', () => {
 describe('signing out', () => {
   it('asks, then keeps only the account history and opens the login screen', async () => {
     const { wrapper } = await mountWorkbench()
-    await wrapper.get('.sign-out').trigger('click')
+    await wrapper.get('.cn-sign-out').trigger('click')
     await flush()
     expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args).toEqual([{ title: '退出登录', content: '确认退出登录？' }])
     expect(platform.storage.getStorageSync('accountList')).toEqual(['P20240002', 'P20240001'])
@@ -147,7 +147,7 @@ describe('signing out', () => {
   it('stays when the user cancels', async () => {
     platform.feedback.modalAnswers.push({ confirm: false, cancel: true })
     const { wrapper } = await mountWorkbench()
-    await wrapper.get('.sign-out').trigger('click')
+    await wrapper.get('.cn-sign-out').trigger('click')
     await flush()
     expect(platform.storage.getStorageSync('userInfo')).toEqual(MANAGER)
     expect(opened()).toEqual([])

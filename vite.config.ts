@@ -34,6 +34,15 @@ export default defineConfig({
     __APP_VERSION_CODE__: String(major * 10000 + minor * 100 + patch),
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  // `npm run dev` serves the app; the API and the stand-in's own pages come from `npm run standin`.
+  server: {
+    proxy: Object.fromEntries(
+      ['/admin', '/Request', '/uploads', '/downloads', '/documents', '/pdf-preview', '/__demo', '/__standin'].map((path) => [
+        path,
+        `http://localhost:${process.env.STANDIN_PORT ?? 8080}`,
+      ]),
+    ),
+  },
   test: {
     projects: [
       {

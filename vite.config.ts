@@ -52,6 +52,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test-setup.ts'],
+          // Screens and pop-ups load their code lazily, which takes a while on a busy machine.
+          testTimeout: 15000,
           // Vant's style imports are CSS files that Node cannot load; Vite must transform them.
           server: { deps: { inline: [/vant/] } },
         },

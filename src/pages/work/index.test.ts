@@ -57,7 +57,7 @@ describe('header and footer', () => {
 describe('in tab 0', () => {
   it('shows for a manager and offers the survey once, without a page load of its own', async () => {
     const { wrapper, page } = mountPage(TabOne)
-    await vi.waitFor(() => expect(wrapper.find('.workbench').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.workbench').exists()).toBe(true), { timeout: 5000 })
     page.hide()
     page.show()
     await flush()

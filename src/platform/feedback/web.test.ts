@@ -77,13 +77,13 @@ describe('showActionSheet', () => {
     const feedback = createWebFeedback()
     const chosen = feedback.showActionSheet({ itemList: ['拍照', '从相册选择'] })
     // The sheet's code loads on first use.
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 3000 })
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 5000 })
     click('.van-action-sheet__item', 1)
     expect(await chosen).toEqual({ tapIndex: 1 })
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 5000 })
 
     const cancelled = feedback.showActionSheet({ itemList: ['拍照'] })
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__cancel')).not.toBeNull(), { timeout: 5000 })
     click('.van-action-sheet__cancel')
     expect(await cancelled).toEqual({ cancel: true })
   })

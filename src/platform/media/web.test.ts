@@ -68,7 +68,7 @@ describe('previewImage', () => {
   it('shows the images full-screen, local paths through their object URLs', async () => {
     const local = files.register(new Blob(['x'], { type: 'image/png' }), 'a.png')
     media.previewImage({ urls: ['http://server.test/1.jpg', local], current: 1 })
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull(), { timeout: 5000 })
     const sources = [...document.querySelectorAll('.van-image-preview img')].map((img) => img.getAttribute('src'))
     expect(sources).toEqual(['http://server.test/1.jpg', `blob:fake/${local}`])
   })

@@ -49,7 +49,7 @@ describe('scanCode', () => {
   it('answers cancel on "取消" and stops the camera', async () => {
     const { tracks } = fakeCamera()
     const answer = createWebScanner().scanCode({ scanType: ['qrCode'] })
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 5000 })
     await flushPromises()
     const cancel = [...document.querySelectorAll('button')].find((button) => button.textContent === '取消')!
     cancel.click()

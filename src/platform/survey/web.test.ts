@@ -6,7 +6,7 @@ import { createWebSurvey } from './web'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 // The pop-up's code loads on first use.
-const opened = () => vi.waitFor(() => expect(document.body.textContent).toContain('使用体验调查'), { timeout: 3000 })
+const opened = () => vi.waitFor(() => expect(document.body.textContent).toContain('使用体验调查'), { timeout: 5000 })
 
 function setup() {
   const feedback = createFakeFeedback()

@@ -1,0 +1,58 @@
+import { computed, ref } from 'vue'
+import { usePlatform } from '../index'
+import type { FaceCameraResult } from './FaceCamera.vue'
+import { base64Payload } from './payload'
+
+type Status = FaceCameraResult['status']
+
+export interface StartedSubmission {
+  /** The snapshot's JPEG as Base64, without the data-URL header. */
+  faceBase64: string
+  /** Shows the outcome, unless a later snapshot has taken over the popup; true when it was shown. */
+  settle(status: Status, message: string): boolean
+}
+
+/**
+ * The result popup of a face camera screen. Each snapshot opens it in its progress look; only the latest
+ * snapshot may change it afterwards.
+ */
+export function useFaceSubmission(progressMessage: string, buttons: Record<Status, string>) {
+  const { files } = usePlatform()
+  const snapshotPath = ref('')
+  const open = ref(false)
+  const status = ref<Status>(-1)
+  const message = ref('')
+  let latest = 0
+
+  const result = computed<FaceCameraResult | undefined>(() =>
+    open.value ? { status: status.value, message: message.value, button: buttons[status.value] } : undefined,
+  )
+
+  /** Undefined when the snapshot cannot be read (the popup keeps its progress look) or a later one took over. */
+  async function begin(path: string): Promise<StartedSubmission | undefined> {
+    snapshotPath.value = path
+    const turn = ++latest
+    status.value = -1
+    message.value = progressMessage
+    open.value = true
+
+    let faceBase64: string
+    try {
+      faceBase64 = base64Payload(await files.toDataURL(path))
+    } catch {
+      return undefined
+    }
+    if (turn !== latest) return undefined
+    return {
+      faceBase64,
+      settle(outcome, text) {
+        if (turn !== latest) return false
+        status.value = outcome
+        message.value = text
+        return true
+      },
+    }
+  }
+
+  return { result, status, open, begin }
+}

@@ -29,7 +29,7 @@ export function createWebPlatform(navigation: Navigation): Platform {
     network: createWebNetwork(),
     // Its own area of storage, so that a sign-out does not ask the same person again.
     survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback),
-    scanner: createWebScanner(),
+    scanner: createWebScanner(navigation),
     media: createWebMedia(files),
     location: createWebLocation(feedback),
     camera: createWebCamera(files),

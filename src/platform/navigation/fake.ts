@@ -78,6 +78,16 @@ export function createFakeNavigation() {
     stopPullDownRefresh() {
       log('stopPullDownRefresh')
     },
+    /** Back-key handlers set by overlays, latest last; a test presses the back key by calling the last one. */
+    backInterceptors: [] as Array<() => void>,
+    interceptBackKey(handler: () => void) {
+      log('interceptBackKey', handler)
+      fake.backInterceptors.push(handler)
+      return () => {
+        const at = fake.backInterceptors.lastIndexOf(handler)
+        if (at >= 0) fake.backInterceptors.splice(at, 1)
+      }
+    },
 
     /** The operations logged under `op`, by their arguments. */
     callsOf(op: string): unknown[][] {

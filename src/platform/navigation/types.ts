@@ -60,6 +60,11 @@ export interface Navigation extends AppEvents {
   setTabBarItem(item: TabBarItem): void
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
+  /**
+   * While set, the back key calls `handler` instead of leaving the page: for a full-screen overlay such as the
+   * scanner. The latest one set wins; the returned function removes it.
+   */
+  interceptBackKey(handler: () => void): () => void
 }
 
 /** What a page hook registers on; provided by the page host to the page and everything inside it. */

@@ -347,6 +347,20 @@ describe('the back key', () => {
     expect((await navigation.navigateTo('/pages/a/index')).ok).toBe(false)
   })
 
+  it('goes to an overlay that has taken it, and to the page again once the overlay gives it back', async () => {
+    const navigation = await start('/pages/one/index')
+    const overlay = vi.fn()
+    const release = navigation.interceptBackKey(overlay)
+    await pressBack()
+    expect(overlay).toHaveBeenCalledOnce()
+    expect(closeWindow).not.toHaveBeenCalled()
+
+    release()
+    await pressBack()
+    expect(overlay).toHaveBeenCalledOnce()
+    expect(closeWindow).toHaveBeenCalledOnce()
+  })
+
   it('lets an exit route keep itself with onBackPress', async () => {
     const navigation = await start()
     keeps.login = true

@@ -184,7 +184,12 @@ export function createWebNavigation(routes: RouteDef[], options: WebNavigationOp
     closeWindow()
   }
 
+  // Overlays above every page (the scanner) take the back key first, the latest one set.
+  const backInterceptors: Array<() => void> = []
+
   function backKey(): void {
+    const interceptor = backInterceptors.at(-1)
+    if (interceptor) return interceptor()
     const page = top()
     if (!page || state.exited) return
     if (page.context.backPress()) return
@@ -280,6 +285,14 @@ export function createWebNavigation(routes: RouteDef[], options: WebNavigationOp
     stopPullDownRefresh() {
       const page = top()
       if (page) page.refreshing = false
+    },
+
+    interceptBackKey(handler) {
+      backInterceptors.push(handler)
+      return () => {
+        const at = backInterceptors.lastIndexOf(handler)
+        if (at >= 0) backInterceptors.splice(at, 1)
+      }
     },
 
     host: {

@@ -6,6 +6,7 @@ const decoded = vi.hoisted(() => ({ text: undefined as string | undefined }))
 vi.mock('./decode', () => ({ decodeQr: () => decoded.text }))
 
 const { createWebScanner } = await import('./web')
+const { createFakeNavigation } = await import('../navigation/fake')
 
 function fakeCamera() {
   const tracks = [{ stop: vi.fn() }]
@@ -55,6 +56,18 @@ describe('scanCode', () => {
     cancel.click()
     expect(await answer).toEqual({ ok: false, cancel: true })
     expect(tracks[0]!.stop).toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+
+  it('takes the back key while open, answers cancel and gives the key back', async () => {
+    const { tracks } = fakeCamera()
+    const navigation = createFakeNavigation()
+    const answer = createWebScanner(navigation).scanCode({ scanType: ['qrCode'] })
+    await vi.waitFor(() => expect(navigation.backInterceptors).toHaveLength(1), { timeout: 5000 })
+    navigation.backInterceptors[0]!()
+    expect(await answer).toEqual({ ok: false, cancel: true })
+    expect(tracks[0]!.stop).toHaveBeenCalled()
+    expect(navigation.backInterceptors).toEqual([])
     expect(overlay()).toBeNull()
   })
 

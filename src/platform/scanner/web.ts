@@ -1,6 +1,8 @@
+import type { Navigation } from '../navigation/types'
 import type { ScanResult, Scanner } from './types'
 
-export function createWebScanner(): Scanner {
+/** `navigation` lends the back key to the open scanner, which it cancels. */
+export function createWebScanner(navigation?: Pick<Navigation, 'interceptBackKey'>): Scanner {
   let running: Promise<ScanResult> | undefined
 
   return {
@@ -9,7 +11,7 @@ export function createWebScanner(): Scanner {
       if (running) return running
       // The view and its decoder are loaded when the scanner opens, never with the first screens.
       running = import('./view')
-        .then(({ openScanner }) => openScanner())
+        .then(({ openScanner }) => openScanner(navigation))
         .catch((error: unknown): ScanResult => ({ ok: false, cancel: true, errMsg: `scanCode:fail ${String(error)}` }))
         .finally(() => (running = undefined))
       return running

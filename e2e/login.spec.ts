@@ -130,3 +130,13 @@ test('a declined optional update leaves the login usable', async ({ page, standi
   await page.getByRole('button', { name: '去登录' }).click()
   await expect(page.getByText('欢迎登录Verdany用工管理系统！')).toBeVisible()
 })
+
+test('the back key closes the update question and leaves the app open', async ({ page, standin }) => {
+  await standin.setVersion({ VerNo: '4.3.0', ISUpdate: 0 })
+  await page.goto('/')
+  await expect(page.locator('.van-dialog')).toContainText('有新的版本发布')
+  await page.goBack()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(page.getByText('应用已退出')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '去登录' })).toBeVisible()
+})

@@ -15,7 +15,7 @@ import { createWebCamera } from './camera/web'
 
 /** The browser services; feedback comes first because storage reports refused writes through it. */
 export function createWebPlatform(navigation: Navigation): Platform {
-  const feedback = createWebFeedback()
+  const feedback = createWebFeedback(navigation)
   const storage = createWebStorage(feedback)
   const files = createWebFiles()
   return {
@@ -28,7 +28,7 @@ export function createWebPlatform(navigation: Navigation): Platform {
     system: createWebSystem(),
     network: createWebNetwork(),
     // Its own area of storage, so that a sign-out does not ask the same person again.
-    survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback),
+    survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback, navigation),
     scanner: createWebScanner(navigation),
     media: createWebMedia(files),
     location: createWebLocation(feedback),

@@ -2,17 +2,21 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet as VanActionSheet } from 'vant'
 import 'vant/es/action-sheet/style/index'
 import type { ActionSheetResult } from './types'
+import type { BackKey } from './web'
 
 /** Mounted on its own, so no screen needs to host it; unmounted once it has slid out. */
-export function showActionSheet({ itemList }: { itemList: string[] }): Promise<ActionSheetResult> {
+export function showActionSheet({ itemList }: { itemList: string[] }, backKey?: BackKey): Promise<ActionSheetResult> {
   return new Promise((resolve) => {
     const show = ref(true)
     let answered = false
     const answer = (result: ActionSheetResult) => {
+      releaseBackKey?.()
       if (!answered) resolve(result)
       answered = true
       show.value = false
     }
+    // The back key dismisses the sheet, not the page beneath it.
+    const releaseBackKey = backKey?.interceptBackKey(() => answer({ cancel: true }))
     const host = document.createElement('div')
     document.body.appendChild(host)
     const app = createApp({
@@ -21,6 +25,7 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<A
           show: show.value,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
+          closeOnPopstate: false,
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => answer({ tapIndex: index }),
           'onUpdate:show': (value: boolean) => {

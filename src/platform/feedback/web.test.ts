@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
+import { createFakeNavigation } from '../navigation/fake'
 import { createWebFeedback } from './web'
 
 // Node cannot load the stylesheets Vant's style entries import; the tests look at elements, not looks.
@@ -57,18 +58,20 @@ describe('showModal', () => {
   })
 
   it('takes the back key as cancel and shows a second modal only after the first is answered', async () => {
-    const feedback = createWebFeedback()
+    const navigation = createFakeNavigation()
+    const feedback = createWebFeedback(navigation)
     const first = feedback.showModal({ content: '第一个' })
     const second = feedback.showModal({ content: '第二个', showCancel: false, confirmText: '知道了' })
     await settle()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
 
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    navigation.backInterceptors.at(-1)!()
     expect(await first).toEqual({ confirm: false, cancel: true })
     await settle()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个')
     click('.van-dialog__confirm')
     expect(await second).toEqual({ confirm: true, cancel: false })
+    expect(navigation.backInterceptors).toEqual([])
   })
 })
 

@@ -8,11 +8,15 @@ import {
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
+import type { Navigation } from '../navigation/types'
 import type { ActionSheetResult, Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
+
+/** Lends the phone's back key to an open dialog, which it closes as cancel, instead of the page beneath. */
+export type BackKey = Pick<Navigation, 'interceptBackKey'>
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail' } as const
 
-export function createWebFeedback(): Feedback {
+export function createWebFeedback(backKey?: BackKey): Feedback {
   // The loading indicator and a text toast are separate instances, so either can close without the other.
   allowMultipleToast()
   let textToast: ToastWrapperInstance | undefined
@@ -40,28 +44,37 @@ export function createWebFeedback(): Feedback {
   }
 
   function showModal(options: ModalOptions): Promise<ModalResult> {
-    const result = modalQueue.then(() => openModal(options))
+    const result = modalQueue.then(() => openModal(options, backKey))
     modalQueue = result
     return result
   }
 
-  return { showToast, showModal, showLoading, hideLoading, showActionSheet }
+  return {
+    showToast,
+    showModal,
+    showLoading,
+    hideLoading,
+    showActionSheet: (options) => showActionSheet(options, backKey),
+  }
 }
 
-function openModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions) {
+function openModal(
+  { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions,
+  backKey?: BackKey,
+) {
   return new Promise<ModalResult>((resolve) => {
-    // The back key closes Vant's dialog without an answer; take it as cancel, as the phone's back key does.
-    const onBack = () => {
+    // The back key closes the dialog as cancel, as the phone's back key does, and leaves the page alone.
+    const releaseBackKey = backKey?.interceptBackKey(() => {
       closeDialog()
       settle({ confirm: false, cancel: true })
-    }
+    })
     const settle = (result: ModalResult) => {
-      window.removeEventListener('popstate', onBack)
+      releaseBackKey?.()
       resolve(result)
     }
-    window.addEventListener('popstate', onBack)
     try {
       showDialog({
+        closeOnPopstate: false,
         title,
         message: content,
         showCancelButton: showCancel,
@@ -82,7 +95,7 @@ function notShown(errMsg: string): ModalResult {
 }
 
 /** Loaded on first use: few screens offer a choice, and the login screen never does. */
-async function showActionSheet(options: { itemList: string[] }): Promise<ActionSheetResult> {
+async function showActionSheet(options: { itemList: string[] }, backKey?: BackKey): Promise<ActionSheetResult> {
   const { showActionSheet } = await import('./actionSheet')
-  return showActionSheet(options)
+  return showActionSheet(options, backKey)
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFakeFeedback } from '../feedback/fake'
 import { createFakeStorage } from '../storage/fake'
 import { createWebSurvey } from './web'
+import { createFakeNavigation } from '../navigation/fake'
 
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
@@ -11,8 +12,9 @@ const opened = () => vi.waitFor(() => expect(document.body.textContent).toContai
 function setup() {
   const feedback = createFakeFeedback()
   const storage = createFakeStorage(feedback)
-  const survey = createWebSurvey(storage, feedback)
-  return { feedback, storage, survey }
+  const navigation = createFakeNavigation()
+  const survey = createWebSurvey(storage, feedback, navigation)
+  return { feedback, storage, survey, navigation }
 }
 
 function outcome(call: (callbacks: { success: () => void; fail: () => void }) => void): Promise<'success' | 'fail'> {
@@ -66,3 +68,17 @@ describe('answering', () => {
     expect(document.body.textContent).not.toContain('使用体验调查')
   })
 })
+
+describe('the back key', () => {
+  it('dismisses the open pop-up instead of leaving the page, then is given back', async () => {
+    const { storage, survey, navigation } = setup()
+    survey.initializeSDKByJs('app-1', {})
+    survey.openByJs('c1', { uid: 'P20240001' })
+    await opened()
+    navigation.backInterceptors.at(-1)!()
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('使用体验调查'), { timeout: 5000 })
+    expect(storage.getStorageSync('howxm_done')).toEqual({ c1: ['P20240001'] })
+    expect(navigation.backInterceptors).toEqual([])
+  })
+})
+

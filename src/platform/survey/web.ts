@@ -1,5 +1,6 @@
-import { createApp, h } from 'vue'
+import { createApp, h, ref } from 'vue'
 import type { Feedback } from '../feedback/types'
+import type { Navigation } from '../navigation/types'
 import type { KeyValueStorage } from '../storage/types'
 import { StorageWriteError } from '../storage/types'
 import type { SurveyCallbacks, SurveyCustomer, SurveySdk } from './types'
@@ -11,7 +12,12 @@ export const DONE_KEY = 'howxm_done'
  * A small survey of our own behind the plug-in's operations. `storage` should be kept apart from the app's,
  * so that signing out does not ask the same person again.
  */
-export function createWebSurvey(storage: KeyValueStorage, feedback: Feedback): SurveySdk {
+/** `backKey` lends the phone's back key to the open pop-up, which it dismisses. */
+export function createWebSurvey(
+  storage: KeyValueStorage,
+  feedback: Feedback,
+  backKey?: Pick<Navigation, 'interceptBackKey'>,
+): SurveySdk {
   let initialized = false
   let open = false
   let customer: SurveyCustomer | undefined
@@ -43,15 +49,19 @@ export function createWebSurvey(storage: KeyValueStorage, feedback: Feedback): S
     const { default: SurveyPopup } = await import('./SurveyPopup.vue')
     const host = document.createElement('div')
     document.body.appendChild(host)
+    const popup = ref<{ dismiss(): void }>()
+    const releaseBackKey = backKey?.interceptBackKey(() => popup.value?.dismiss())
     const app = createApp({
       render: () =>
         h(SurveyPopup, {
+          ref: popup,
           onSubmit: () => {
             markDone(campaignId, uid)
             feedback.showToast({ title: '感谢您的反馈', icon: 'success' })
           },
           onDismiss: () => markDone(campaignId, uid),
           onClosed: () => {
+            releaseBackKey?.()
             app.unmount()
             host.remove()
             open = false

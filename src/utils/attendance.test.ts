@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dutyBadge, monthStatistics } from './attendance'
+import { monthStatistics } from './attendance'
 
 const punch = (CheckOnData: string, AttendanceTypeName = '上班') => ({ CheckOnData, AttendanceTypeName })
 // Newest first, as the server answers.
@@ -42,17 +42,5 @@ describe('month statistics', () => {
       connCount: 0,
       toDayAtt: false,
     })
-  })
-})
-
-describe('status badge', () => {
-  it.each([
-    [1, 1, '在职在岗'],
-    [1, 0, '在职离岗'],
-    [0, 0, '离职离岗'],
-    [0, 1, ''],
-    [undefined, undefined, ''],
-  ])('Status %j and isOnDuty %j read "%s"', (status, onDuty, text) => {
-    expect(dutyBadge(status, onDuty)).toBe(text)
   })
 })

@@ -50,12 +50,3 @@ export function monthStatistics(answer: unknown, today: string): MonthStatistics
     toDayAtt,
   }
 }
-
-/** The home's status badge: empty for any other pair. */
-export function dutyBadge(status: unknown, onDuty: unknown): string {
-  const is = (value: unknown, n: number) => value === n || value === String(n)
-  if (is(status, 1) && is(onDuty, 1)) return '在职在岗'
-  if (is(status, 1) && is(onDuty, 0)) return '在职离岗'
-  if (is(status, 0) && is(onDuty, 0)) return '离职离岗'
-  return ''
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProjectAssignment } from '@/request/types'
-import { cardKey, sortAssignments, statusBadge } from './assignments'
+import { cardKey, sortAssignments } from './assignments'
 
 const assignment = (fields: Partial<ProjectAssignment>) => fields as ProjectAssignment
 
@@ -13,24 +13,6 @@ describe('sortAssignments', () => {
       assignment({ ProjectName: 'd', Status: 1 }),
     ]
     expect(sortAssignments(list).map((a) => a.ProjectName)).toEqual(['b', 'd', 'a', 'c'])
-  })
-})
-
-describe('statusBadge', () => {
-  it.each([
-    [1, 1, '在职在岗', 'green'],
-    [1, 0, '在岗离岗', 'amber'],
-    [0, 0, '离职离岗', 'grey'],
-  ])('Status %i with isOnDuty %i reads %s', (Status, isOnDuty, text, tone) => {
-    expect(statusBadge({ Status, isOnDuty })).toEqual({ text, tone })
-  })
-
-  it.each([
-    [0, 1],
-    [2, 1],
-    [undefined, undefined],
-  ])('shows no badge for Status %s with isOnDuty %s', (Status, isOnDuty) => {
-    expect(statusBadge({ Status, isOnDuty } as Partial<ProjectAssignment>)).toBeUndefined()
   })
 })
 

@@ -1,0 +1,30 @@
+import type { ProjectAssignment } from '@/request/types'
+
+/*
+ * Two badge tables for the same pair of flags. The selection cards and the personal page read "在岗离岗" for an
+ * employed worker off post, the attendance home "在职离岗": each screen keeps the words its users know it by, so
+ * the tables stay apart instead of one text serving both.
+ */
+
+export interface StatusBadge {
+  text: string
+  tone: 'green' | 'amber' | 'grey'
+}
+
+/** The badge of the selection cards and the personal page; none for any other pair. */
+export function statusBadge(assignment: Partial<ProjectAssignment>): StatusBadge | undefined {
+  const { Status, isOnDuty } = assignment
+  if (Status === 1 && isOnDuty === 1) return { text: '在职在岗', tone: 'green' }
+  if (Status === 1 && isOnDuty === 0) return { text: '在岗离岗', tone: 'amber' }
+  if (Status === 0 && isOnDuty === 0) return { text: '离职离岗', tone: 'grey' }
+  return undefined
+}
+
+/** The attendance home's badge: empty for any other pair. */
+export function dutyBadge(status: unknown, onDuty: unknown): string {
+  const is = (value: unknown, n: number) => value === n || value === String(n)
+  if (is(status, 1) && is(onDuty, 1)) return '在职在岗'
+  if (is(status, 1) && is(onDuty, 0)) return '在职离岗'
+  if (is(status, 0) && is(onDuty, 0)) return '离职离岗'
+  return ''
+}

@@ -14,8 +14,3 @@ const MANAGER = [tab(0, '我的工作', 'work'), tab(1, '合同管理', 'contrac
 export function tabItemsFor(type: unknown): TabBarItem[] {
   return Number(type) === 1 ? WORKER : MANAGER
 }
-
-export function readUserType(stored: unknown): number | undefined {
-  const type = Number(stored)
-  return Number.isFinite(type) && stored !== undefined && stored !== '' ? type : undefined
-}

@@ -1,7 +1,14 @@
 import { computed, ref } from 'vue'
-import { usePlatform } from '../index'
-import type { FaceCameraResult } from './FaceCamera.vue'
-import { base64Payload } from './payload'
+import { usePlatform } from '@/platform'
+import { base64Payload } from '@/platform/camera/payload'
+
+/** What the result popup of a face camera screen shows; absent while it is closed. */
+export interface FaceCameraResult {
+  /** -1 in progress, 1 accepted, 2 failed. */
+  status: -1 | 1 | 2
+  message: string
+  button: string
+}
 
 type Status = FaceCameraResult['status']
 

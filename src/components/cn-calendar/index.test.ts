@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createFakeStorage } from '@/platform/storage/fake'
 import { flush, replies, rpc, sentEnvelopes } from '@/testing/replies'
-import { attCalendar, attStats, buildMonthGrid } from '@/utils/attendanceState'
+import { attCalendar, attStats, buildMonthGrid } from '@/composables/attendanceState'
 import CnCalendar from './index.vue'
 
 const WORKER = { IDNumber: '520102199003071236', ProjectID: 'P20240001' }

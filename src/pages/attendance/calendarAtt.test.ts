@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
-import { attStats, buildMonthGrid } from '@/utils/attendanceState'
+import { attStats, buildMonthGrid } from '@/composables/attendanceState'
 import CalendarAtt from './calendarAtt.vue'
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import { reactive } from 'vue'
 import { api, envelope, request } from '@/request/app'
 import { JSON_HEADERS } from '@/request/layer'
 import type { AttendanceRecord, ParamValue } from '@/request/types'
-import { type AttendanceDay, monthStatistics } from './attendance'
-import { type CalendarCell, cellDateKey, dateKey, monthGrid, monthRange } from './dates'
+import { type AttendanceDay, monthStatistics } from '@/utils/attendance'
+import { type CalendarCell, cellDateKey, dateKey, monthGrid, monthRange } from '@/utils/dates'
 
 const ROW_RPX = 90
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { flush, replies, rest } from '@/testing/replies'
-import { offerSurvey } from './survey'
+import { offerSurvey } from './offerSurvey'
 
 let platform: ReturnType<typeof createFakePlatform>
 

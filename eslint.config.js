@@ -3,6 +3,23 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 
 const browserOnlyInPlatform = 'Browser APIs live behind src/platform/; call the platform service instead.'
 
+const IMPORT_DIRECTION = 'Imports run pages/ → components/, composables/ → store/, request/, utils/ → platform/ → config.ts'
+
+/** Forbids a folder's files to import from the named folders of src/, by alias or by relative path. */
+function importsNotFrom(folder, forbidden) {
+  return {
+    files: [`src/${folder}/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: forbidden.map((name) => ({
+          regex: `^(@/|(\\.\\./)+)${name}(/|$)`,
+          message: `${IMPORT_DIRECTION}: ${folder}/ does not import from ${name}/.`,
+        })),
+      }],
+    },
+  }
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
   pluginVue.configs['flat/essential'],
@@ -33,4 +50,8 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'error',
     },
   },
+  importsNotFrom('components', ['pages']),
+  importsNotFrom('composables', ['pages', 'components']),
+  ...['store', 'request', 'utils'].map((folder) => importsNotFrom(folder, ['pages', 'components', 'composables'])),
+  importsNotFrom('platform', ['pages', 'components', 'composables', 'store', 'request']),
 )

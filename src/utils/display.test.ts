@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { ProjectAssignment } from '@/request/types'
-import { dutyBadge, statusBadge } from './display'
+import { dutyBadge, statusBadge, text } from './display'
+
+describe('text', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    [false, 'false'],
+    ['', ''],
+    ['钢筋一班', '钢筋一班'],
+  ])('shows %j as %j', (value, shown) => {
+    expect(text(value)).toBe(shown)
+  })
+})
 
 describe('statusBadge, the selection cards and the personal page', () => {
   it.each([

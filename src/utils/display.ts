@@ -1,5 +1,13 @@
 import type { ProjectAssignment } from '@/request/types'
 
+/** A server value as screens show it: absent (undefined or null) is empty text, anything else its text. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Shown for a portrait that is absent or fails to load. */
+export const DEFAULT_PORTRAIT = '/static/images/default_header.png'
+
 /*
  * Two badge tables for the same pair of flags. The selection cards and the personal page read "在岗离岗" for an
  * employed worker off post, the attendance home "在职离岗": each screen keeps the words its users know it by, so

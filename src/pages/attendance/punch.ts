@@ -1,4 +1,5 @@
 import { timestamp14 } from '@/utils/dates'
+import { text } from '@/utils/display'
 import type { PunchRecord } from './punchRecord'
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -30,8 +31,6 @@ export interface PunchInput {
   appSysNo: string
   remark: string
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 /** The record for the camera; members are written in the order the RPC sends them. */
 export function buildPunchRecord(input: PunchInput): PunchRecord {

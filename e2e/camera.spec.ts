@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
+import type { RpcEnvelope } from '../src/request/types'
 import { expect, launchOptions, test } from './fixtures'
 import { dismissSurvey, signIn } from './signIn'
 
@@ -33,7 +34,7 @@ const camera = (page: Page) => page.locator('[data-route="/pages/attendance/came
 const popup = (page: Page) => camera(page).getByRole('dialog')
 const punchButton = (page: Page) => page.getByRole('button', { name: /^(上班打卡|下班打卡)\s*\d{2}:\d{2}:\d{2}$/ })
 const isPunch = (method: string) => (request: Request) =>
-  request.url().endsWith('/Request/POST') && request.method() === 'POST' && (JSON.parse(request.postData() ?? '{}') as { Method?: string }).Method === method
+  request.url().endsWith('/Request/POST') && request.method() === 'POST' && (JSON.parse(request.postData() ?? '{}') as Partial<RpcEnvelope>).Method === method
 
 async function openPunchScreen(page: Page) {
   await signIn(page, MONITOR.user, MONITOR.password)
@@ -133,7 +134,7 @@ test('the shutter sends the punch quickly under a 4× slower CPU, with a small p
   await request.response()
   const pressedAt = await page.evaluate(() => (window as unknown as { pressedAt: number }).pressedAt)
   const elapsed = request.timing().startTime - pressedAt
-  const face = String((JSON.parse(request.postData()!) as { Parms: { FaceBase64: string } }).Parms.FaceBase64)
+  const face = String((JSON.parse(request.postData()!) as RpcEnvelope).Parms.FaceBase64)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   console.info(`shutter to COWData: ${elapsed.toFixed(0)} ms (4x CPU throttle); FaceBase64: ${(face.length / 1024).toFixed(1)} KB`)

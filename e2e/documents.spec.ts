@@ -63,7 +63,7 @@ test('a manager sees the compliance checklist on tab 2 and opens the regulation 
   await expect(page.locator('.system').getByText('已完成')).not.toHaveCount(0)
   await expect(page.getByText('制度说明：')).toBeVisible()
   const asked = (await standin.log()).filter((entry) => entry.path === '/Request/project/neweight')
-  expect(asked.map((entry) => (entry.query as Record<string, unknown>).projectNum)).toEqual(['P20240001'])
+  expect(asked.map((entry) => entry.query.projectNum)).toEqual(['P20240001'])
 
   await page.getByText('《保障农民工工资支付条例》').click()
   const frame = await previewFrame(page)

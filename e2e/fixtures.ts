@@ -1,46 +1,26 @@
 import { test as base, expect, type APIRequestContext, type APIResponse, type LaunchOptions } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
 import { ROUTES } from '../src/request/endpoints'
+import type { Fault, LogEntry } from '../server/faults.ts'
+import type { VersionSetting } from '../server/seed.ts'
 import type { RpcEnvelope } from '../src/request/types'
 
-export type FaultKind = 'delay' | 'status' | 'malformed' | 'hang' | 'drop'
-
-/** A fault switch: `match` is a route path or an RPC method; the other members depend on `kind`. */
-export interface Fault {
-  match: string
-  kind: FaultKind
-  [option: string]: unknown
-}
-
-/** One request as the stand-in received it. */
-export interface LoggedRequest {
-  method: string
-  path: string
-  headers: Record<string, string | string[] | undefined>
-  /** The body as it came over the wire, before any parsing. */
-  body: string
-  [field: string]: unknown
-}
-
-export interface RpcCall extends LoggedRequest {
+export interface RpcCall extends LogEntry {
   envelope: RpcEnvelope
 }
 
-export interface VersionRecord {
-  VerNo: string
-  ISUpdate: number
-  DownUrl?: string
-}
+/** The version record the stand-in answers; without `DownUrl` its own download. */
+export type VersionSwitch = Pick<VersionSetting, 'VerNo' | 'ISUpdate'> & Partial<Pick<VersionSetting, 'DownUrl'>>
 
 export interface Standin {
   /** Back to the seeded demo data, no faults, an empty log. */
   reset(): Promise<void>
   fault(fault: Fault): Promise<void>
   clearFaults(): Promise<void>
-  log(): Promise<LoggedRequest[]>
+  log(): Promise<LogEntry[]>
   /** RPC envelopes received, in order; only those of `method` when given. */
   rpcCalls(method?: string): Promise<RpcCall[]>
-  setVersion(version: VersionRecord): Promise<void>
+  setVersion(version: VersionSwitch): Promise<void>
 }
 
 async function ensureOk(response: APIResponse, what: string): Promise<APIResponse> {
@@ -51,11 +31,11 @@ async function ensureOk(response: APIResponse, what: string): Promise<APIRespons
 }
 
 function createStandin(request: APIRequestContext): Standin {
-  const log = async (): Promise<LoggedRequest[]> => {
+  const log = async (): Promise<LogEntry[]> => {
     const reply = (await (await ensureOk(await request.get('/__standin/log'), 'log')).json()) as { data?: unknown }
     const entries = reply?.data
     if (!Array.isArray(entries)) throw new Error(`stand-in log: expected a list, got ${JSON.stringify(entries)}`)
-    return entries as LoggedRequest[]
+    return entries as LogEntry[]
   }
   return {
     async reset() {

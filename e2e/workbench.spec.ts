@@ -1,4 +1,5 @@
 import { encodePng } from '../server/png.ts'
+import type { SubmitFileBody } from '../src/request/types'
 import { expect, test } from './fixtures'
 import { cameraShowing, signInManager } from './scanning'
 
@@ -43,7 +44,7 @@ test('a scanned upload order takes two images and sends the list after each', as
   await expect(page.getByRole('button', { name: '完成上传' })).toBeVisible()
   const sent = (await standin.log())
     .filter((entry) => entry.path === '/Request/images/update')
-    .map((entry) => JSON.parse(entry.body) as { token: string; images: string[] })
+    .map((entry) => JSON.parse(entry.body) as SubmitFileBody)
   expect(sent.map((body) => Object.keys(body))).toEqual([['token', 'images'], ['token', 'images']])
   expect(sent.map((body) => body.images.length)).toEqual([1, 2])
   expect(sent[1]!.images.slice(0, 1)).toEqual(sent[0]!.images)

@@ -34,6 +34,12 @@ export interface UploadReply {
   data?: string
 }
 
+/** Body of `submitFile`: the whole list of images uploaded so far for the scanned token, in this order. */
+export interface SubmitFileBody {
+  token: string
+  images: string[]
+}
+
 /** The `data` of a successful login, stored whole under `userInfo`. */
 export interface UserInfo {
   /** 1 worker, 2 manager. */

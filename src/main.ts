@@ -1,5 +1,8 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+// Vant declares its variables on :root as well: the theme comes after them, so that it wins.
+import 'vant/es/style/base.css'
+import './theme.css'
 import App from './App.vue'
 import { installPlatform, usePlatform } from './platform'
 import { createWebNavigation } from './platform/navigation/web'

@@ -3,21 +3,21 @@ export interface MenuEntry {
   title: string
   icon: keyof typeof ICONS
   url?: string
-  /** Icon tile colour. */
+  /** Icon tile colour: a colour of the theme. */
   color: string
 }
 
 export const PERSON_SERVICES: MenuEntry[] = [
-  { title: '人员管理', icon: 'people', url: '/pages/person/index?temporaryWorker=0', color: '#3c7cfc' },
-  { title: '人员登记', icon: 'register', url: '/pages/personCheckIn/index?temporaryWorker=0', color: '#17b26a' },
-  { title: '临时工登记', icon: 'temporary', url: '/pages/person/index?temporaryWorker=1', color: '#f79009' },
+  { title: '人员管理', icon: 'people', url: '/pages/person/index?temporaryWorker=0', color: 'var(--app-primary)' },
+  { title: '人员登记', icon: 'register', url: '/pages/personCheckIn/index?temporaryWorker=0', color: 'var(--app-success)' },
+  { title: '临时工登记', icon: 'temporary', url: '/pages/person/index?temporaryWorker=1', color: 'var(--app-warning)' },
 ]
 
 export const MANAGEMENT_SERVICES: MenuEntry[] = [
-  { title: '考勤管理', icon: 'attendance', url: '/pages/attendanceManagement/index', color: '#3c7cfc' },
-  { title: '工资管理', icon: 'salary', url: '/pages/salary/index', color: '#f04438' },
-  { title: '招工管理', icon: 'recruit', url: '/pages/recruitment/index', color: '#7a5af8' },
-  { title: '扫一扫', icon: 'scan', color: '#17b26a' },
+  { title: '考勤管理', icon: 'attendance', url: '/pages/attendanceManagement/index', color: 'var(--app-primary)' },
+  { title: '工资管理', icon: 'salary', url: '/pages/salary/index', color: 'var(--app-danger)' },
+  { title: '招工管理', icon: 'recruit', url: '/pages/recruitment/index', color: 'var(--app-violet)' },
+  { title: '扫一扫', icon: 'scan', color: 'var(--app-success)' },
 ]
 
 /** Path data on a 24 × 24 grid, stroked in white on the entry's tile. */

@@ -107,6 +107,15 @@ describe('login form', () => {
     expect(navigations()).toEqual([['navigateTo', '/pages/viewRules/index?type=100']])
   })
 
+  it('toggles the agreement with the space key, as a check box does', async () => {
+    const { wrapper } = await openForm()
+    const agreement = wrapper.get('.agreement')
+    await agreement.trigger('keydown', { key: ' ' })
+    expect(agreement.attributes('aria-checked')).toBe('false')
+    await agreement.trigger('keydown', { key: ' ' })
+    expect(agreement.attributes('aria-checked')).toBe('true')
+  })
+
   it('shows the history while the user field has the focus and fills in only the user', async () => {
     const { wrapper } = await openForm()
     vi.useFakeTimers()

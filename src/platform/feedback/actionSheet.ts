@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet as VanActionSheet } from 'vant'
 import 'vant/es/action-sheet/style/index'
+import { CLOSING_OVERLAY } from './overlay'
 import type { ActionSheetResult } from './types'
 import type { BackKey } from './web'
 
@@ -26,6 +27,7 @@ export function showActionSheet({ itemList }: { itemList: string[] }, backKey?: 
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
           closeOnPopstate: false,
+          overlayProps: CLOSING_OVERLAY,
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => answer({ tapIndex: index }),
           'onUpdate:show': (value: boolean) => {

@@ -80,6 +80,14 @@ describe('project selection', () => {
     expect(switched()).toEqual([['/pages/one/index']])
   })
 
+  it('takes a card from the keyboard and tells which card is checked', async () => {
+    const wrapper = await open([card({ WorkeTypeId: '01' }), card({ WorkeTypeId: '02', WrokTypeName: '焊工' })])
+    const cards = wrapper.findAll('.card')
+    await cards[1]!.trigger('keydown', { key: ' ' })
+    expect(cards.map((c) => c.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(wrapper.findAll('.card.selected').map((c) => c.text())).toEqual([expect.stringContaining('焊工')])
+  })
+
   it('shows nothing for an empty list', async () => {
     const wrapper = await open([])
     expect(wrapper.findAll('.card')).toHaveLength(0)

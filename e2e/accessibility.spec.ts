@@ -1,0 +1,165 @@
+import { AxeBuilder } from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { CoordUtil } from '../src/utils/CoordUtil'
+import { expect, test } from './fixtures'
+import { cameraShowing, signInManager } from './scanning'
+import { dismissSurvey, signIn } from './signIn'
+
+const MONITOR = { user: '520102199003071236', password: '071236' }
+
+/** A WGS-84 point that lies 80 m north of the gate once converted, so that the punch button opens the camera. */
+function nearGate(): { latitude: number; longitude: number } {
+  const gate = CoordUtil.convert2TecentMap(106.634657, 26.65097)
+  const target = { longitude: gate.longitude, latitude: gate.latitude + (80 / 6378137) * (180 / Math.PI) }
+  let guess = { ...target }
+  for (let i = 0; i < 20; i++) {
+    const seen = CoordUtil.convertWGS84toGCJ02(guess.longitude, guess.latitude)
+    guess = { longitude: guess.longitude + target.longitude - seen.longitude, latitude: guess.latitude + target.latitude - seen.latitude }
+  }
+  return guess
+}
+
+// The fake camera shows an upload order for the scanner; the face cameras film the same code, which is all they need.
+test.use({
+  geolocation: nearGate(),
+  permissions: ['geolocation'],
+  launchOptions: cameraShowing('https://web.example/attach?a=1&token=DEMO-TOKEN-2&type=2'),
+})
+
+/**
+ * Runs axe's WCAG 2.0 and 2.1 A/AA rules on what the page shows now: pages beneath the top one are hidden and
+ * inert, so only the screen in front (with its pop-ups) is checked. A violation fails with its rule and nodes.
+ */
+async function expectAccessible(page: Page, screen: string) {
+  // Vant's pop-ups fade in; a half-transparent frame would be measured at the wrong contrast.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  const found = violations.map((violation) => ({
+    rule: violation.id,
+    nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+  }))
+  expect.soft(found, `axe on ${screen}`).toEqual([])
+}
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const waitForVideo = (page: Page, route: string) =>
+  expect.poll(() => screen(page, route).locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+
+test('the login screens and the update question', async ({ page, standin }) => {
+  await standin.setVersion({ VerNo: '4.3.0', ISUpdate: 0 })
+  await page.goto('/')
+  await expect(page.locator('.van-dialog')).toContainText('有新的版本发布')
+  await expectAccessible(page, 'the update dialog')
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+
+  await expect(page.getByRole('button', { name: '去登录' })).toBeVisible()
+  await expectAccessible(page, 'the welcome phase')
+  await page.getByRole('button', { name: '去登录' }).click()
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  await expectAccessible(page, 'the login form')
+})
+
+test('the selection screen of a worker with two assignments', async ({ page }) => {
+  await signIn(page, '52010219850512345X', '12345X')
+  await expect(screen(page, '/pages/login/selectProject/index').locator('.card')).toHaveCount(2)
+  await screen(page, '/pages/login/selectProject/index').locator('.card').first().click()
+  await expectAccessible(page, 'the selection screen')
+})
+
+test('the worker road: home, punch, punch for another, camera, calendar, personal page, resignation camera', async ({ page }) => {
+  await signIn(page, MONITOR.user, MONITOR.password)
+  await expect(page.getByRole('dialog').filter({ hasText: '使用体验调查' })).toBeVisible()
+  await expectAccessible(page, 'the survey')
+  await dismissSurvey(page)
+  await expect(page.getByText('本月考勤(天)')).toBeVisible()
+  await expectAccessible(page, 'the attendance home')
+
+  await page.getByRole('button', { name: /立即考勤/ }).click()
+  const punchButton = page.getByRole('button', { name: /^(上班打卡|下班打卡)\s*\d{2}:\d{2}:\d{2}$/ })
+  await expect(punchButton).toBeVisible()
+  await expect(page.getByText(/^距离项目位置[\d.]+米$/)).toBeVisible()
+  await expectAccessible(page, 'the punch screen')
+
+  await page.getByRole('button', { name: '是', exact: true }).click()
+  await page.getByRole('button', { name: /代打人/ }).click()
+  await expect(page.getByText('张伟')).toBeVisible()
+  await expectAccessible(page, 'punch-for-another')
+  await page.getByText('张伟').click()
+
+  await punchButton.click()
+  await waitForVideo(page, '/pages/attendance/camera')
+  await expectAccessible(page, 'the attendance camera')
+  await screen(page, '/pages/attendance/camera').getByRole('button', { name: '拍照' }).click()
+  await expect(screen(page, '/pages/attendance/camera').getByRole('dialog')).toContainText('考勤成功')
+  await expectAccessible(page, 'the attendance camera with its result')
+  await page.goBack()
+  await page.goBack()
+
+  await page.getByRole('button', { name: '查看更多' }).click()
+  await expect(page.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ })).toBeVisible()
+  await expectAccessible(page, 'the calendar')
+  await page.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ }).click()
+  await expect(page.locator('.van-picker').getByText('选择年月')).toBeVisible()
+  await expectAccessible(page, 'the year-month picker')
+  await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+  await page.goBack()
+
+  await page.getByRole('button', { name: /王建国/ }).click()
+  await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible()
+  await expectAccessible(page, 'the personal page')
+
+  await page.getByText('我要离职').click()
+  await waitForVideo(page, '/pages/personalPage/camera')
+  await expectAccessible(page, 'the resignation camera')
+})
+
+test.describe('outside the fence', () => {
+  // About 4 km north of the gate.
+  test.use({ geolocation: { latitude: 26.69, longitude: 106.634657 } })
+
+  test('the punch screen in its out-of-scope look', async ({ page }) => {
+    await signIn(page, MONITOR.user, MONITOR.password)
+    await dismissSurvey(page)
+    await page.getByRole('button', { name: /立即考勤/ }).click()
+    await expect(page.getByText('不在考勤范围')).toBeVisible()
+    await expectAccessible(page, 'the punch screen outside the fence')
+  })
+})
+
+test('the manager road: workbench, scan upload, checklist, a rule document, sign-out question', async ({ page }) => {
+  await signInManager(page)
+  await expectAccessible(page, 'the workbench')
+
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  await expect(page.getByText('Verdany劳动用工附件上传')).toBeVisible()
+  await expectAccessible(page, 'scan upload')
+  await page.getByRole('button', { name: '选择图片' }).click()
+  await expect(page.getByText('从相册选择')).toBeVisible()
+  await expectAccessible(page, 'the picture source sheet')
+  await page.getByText('取消').click()
+  await page.goBack()
+
+  await page.getByRole('navigation').getByRole('button', { name: '制度管理' }).click()
+  await expect(page.locator('.system .item')).toHaveCount(8)
+  await expectAccessible(page, 'the compliance checklist')
+
+  await page.getByText('《保障农民工工资支付条例》').click()
+  const viewer = screen(page, '/pages/viewRules/index')
+  await expect(viewer.locator('.system-bar .title')).toHaveText('保障农民工工资支付条例')
+  await expect(viewer.locator('iframe')).toBeAttached()
+  await expect((await (await viewer.locator('iframe').elementHandle())!.contentFrame())!.locator('body[data-rendered]')).toBeAttached({ timeout: 15_000 })
+  await expectAccessible(page, 'a rule document')
+  await page.goBack()
+
+  await page.getByRole('navigation').getByRole('button', { name: '我的工作' }).click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  const question = page.getByRole('dialog').filter({ hasText: '确认退出登录？' })
+  await expect(question).toBeVisible()
+  await expectAccessible(page, 'the sign-out question')
+
+  await question.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByLabel('身份证号/项目编号').focus()
+  await expect(page.getByRole('button', { name: 'P20240001', exact: true })).toBeVisible()
+  await expectAccessible(page, 'the login form with the account history')
+})

@@ -42,6 +42,13 @@ describe('CustomNav', () => {
     expect(nav.findAll('.tab .num')[0]!.attributes('style')).toContain('color')
   })
 
+  it.each(['Enter', ' '])('selects a tab from the keyboard with %j and tells which one is selected', async (key) => {
+    const nav = mount(CustomNav, { props: { tabList: tabs(3) } })
+    await nav.findAll('.tab')[1]!.trigger('keydown', { key })
+    expect(nav.emitted('tabChange')).toEqual([[1]])
+    expect(nav.findAll('.tab').map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
+  })
+
   it('narrows the items when there are exactly four', () => {
     expect(mount(CustomNav, { props: { tabList: tabs(4) } }).get('.tabs').classes()).toContain('four')
     expect(mount(CustomNav, { props: { tabList: tabs(3) } }).get('.tabs').classes()).not.toContain('four')

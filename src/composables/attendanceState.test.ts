@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { createPinia, setActivePinia } from 'pinia'
+import type { HttpResult } from '@/platform'
+import { signOut } from '@/store'
 import { flush, replies, rpc, rpcError, sentEnvelopes } from '@/testing/replies'
-import { attCalendar, attStats, buildMonthGrid, loadMonthAttendance, selectCalendarDay } from './attendanceState'
+import { attCalendar, attStats, buildMonthGrid, loadMonthAttendance, resetAttendanceState, selectCalendarDay } from './attendanceState'
 
 let platform: ReturnType<typeof createFakePlatform>
 let answer: unknown
@@ -15,7 +18,10 @@ beforeEach(() => {
   answer = rpc([])
   replies(platform.http, { GetCOWDataList: () => answer })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  resetAttendanceState()
+})
 
 const punch = (CheckOnData: string, AttendanceTypeName = '上班') => ({ CheckOnData, AttendanceTypeName })
 
@@ -87,5 +93,53 @@ describe('day selection', () => {
     await flush()
     selectCalendarDay(cell)
     expect(attStats.toDayAttInfo.map((r) => r.CheckOnData)).toEqual(times)
+  })
+})
+
+describe('a shared phone', () => {
+  /** The next reply waits until released. */
+  function holdNextReply(body: unknown) {
+    const answered = platform.http.respond
+    let release = () => {}
+    platform.http.respond = () => {
+      platform.http.respond = answered
+      return new Promise<HttpResult>((resolve) => (release = () => resolve({ ok: true, statusCode: 200, data: body })))
+    }
+    return () => release()
+  }
+
+  const firstStart = { attDayCount: 0, attCount: 0, connCount: 0, toDayAtt: false, toDayAttInfo: [] }
+
+  it('forgets the month, the dots and the selected day at sign-out, and drops an answer still on its way', async () => {
+    setActivePinia(createPinia())
+    buildMonthGrid(2024, 3)
+    answer = rpc([punch('2024-03-12 08:00:00'), punch('2024-03-11 08:00:00')])
+    loadMonthAttendance(1, 500, 'A', 'P', 'W', 2024, 3)
+    await flush()
+    selectCalendarDay({ date: 12, month: 2, year: 2024, lm: true })
+    // Or the test would prove nothing.
+    expect(attStats.toDayAttInfo).toHaveLength(1)
+    const release = holdNextReply(rpc([punch('2024-03-12 17:00:00')]))
+    loadMonthAttendance(1, 500, 'A', 'P', 'W', 2024, 3)
+
+    signOut('worker')
+    release()
+    await flush()
+
+    expect({ ...attStats }).toEqual(firstStart)
+    expect({ ...attCalendar }).toEqual({ y: 0, m: 0, d: 0, choose: '', height: '0rpx', calendarDateList: [], attDateList: [], checkDateList: [] })
+  })
+
+  it('keeps the month asked for last when an earlier answer arrives late', async () => {
+    buildMonthGrid(2024, 3)
+    const release = holdNextReply(rpc([punch('2024-03-12 08:00:00')]))
+    loadMonthAttendance(1, 500, 'A', 'P', 'W', 2024, 3)
+    answer = rpc([punch('2024-04-02 08:00:00'), punch('2024-04-01 08:00:00')])
+    loadMonthAttendance(1, 500, 'A', 'P', 'W', 2024, 4)
+    await flush()
+    release()
+    await flush()
+    expect(attCalendar.checkDateList).toEqual(['2024-04-02', '2024-04-01'])
+    expect(attStats.attCount).toBe(2)
   })
 })

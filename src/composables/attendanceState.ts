@@ -2,13 +2,13 @@ import { reactive } from 'vue'
 import { api, envelope, request } from '@/request/app'
 import { JSON_HEADERS } from '@/request/layer'
 import type { AttendanceRecord, ParamValue } from '@/request/types'
+import { resetAtSignOut } from '@/store/signOut'
 import { type AttendanceDay, monthStatistics } from '@/utils/attendance'
 import { type CalendarCell, cellDateKey, dateKey, monthGrid, monthRange } from '@/utils/dates'
 
 const ROW_RPX = 90
 
-/** The calendar shared by every calendar view, for the life of the app. */
-export const attCalendar = reactive({
+const emptyCalendar = () => ({
   /** Year and month (1-12) last loaded; 0 until the first load. */
   y: 0,
   m: 0,
@@ -21,14 +21,31 @@ export const attCalendar = reactive({
   checkDateList: [] as string[],
 })
 
-/** The statistics of the month last loaded, and the records of the day last selected. */
-export const attStats = reactive({
+const emptyStats = () => ({
   attDayCount: 0,
   attCount: 0,
   connCount: 0,
   toDayAtt: false,
   toDayAttInfo: [] as Partial<AttendanceRecord>[],
 })
+
+/** The calendar shared by every calendar view, for the life of the app. */
+export const attCalendar = reactive(emptyCalendar())
+
+/** The statistics of the month last loaded, and the records of the day last selected. */
+export const attStats = reactive(emptyStats())
+
+// Bumped by every load and by a reset: only the answer to the latest query may fill the calendar.
+let latestLoad = 0
+
+/** Back to a first start; an answer still on its way is dropped. */
+export function resetAttendanceState(): void {
+  latestLoad++
+  Object.assign(attCalendar, emptyCalendar())
+  Object.assign(attStats, emptyStats())
+}
+
+resetAtSignOut(resetAttendanceState)
 
 /** Month 1-12; also takes today's day and key. */
 export function buildMonthGrid(year: number, month: number): void {
@@ -42,7 +59,8 @@ export function buildMonthGrid(year: number, month: number): void {
 
 /**
  * Loads a month's punches (month 1-12) and derives the statistics from the answer. The month is shown at once;
- * a failed load keeps the statistics of the previous one. Without year and month the query has no date range.
+ * a failed load keeps the statistics of the previous one, and an answer overtaken by a later load or a sign-out is
+ * dropped. Without year and month the query has no date range.
  */
 export function loadMonthAttendance(
   pageIndex: number,
@@ -66,7 +84,9 @@ export function loadMonthAttendance(
     const { start, end } = monthRange(year, month)
     params.push(['StartDate', start], ['EndDate', end])
   }
+  const load = ++latestLoad
   request<unknown>('POST', api.base, envelope('GetCOWDataList', params), JSON_HEADERS).then((answer) => {
+    if (load !== latestLoad) return
     const stats = monthStatistics(answer, attCalendar.choose || dateKey())
     attCalendar.checkDateList = stats.checkDateList
     attCalendar.attDateList = stats.attDateList

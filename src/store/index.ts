@@ -3,7 +3,7 @@ import { usePersonProjectInfoStore } from './personProjectInfo'
 import { usePersonBeanInfoStore } from './personBeanInfo'
 
 export { useUserInfoStore, usePersonProjectInfoStore, usePersonBeanInfoStore }
-export { signOut, confirmSignOut } from './signOut'
+export { signOut, confirmSignOut, resetAtSignOut } from './signOut'
 export type { SignOutScope } from './signOut'
 
 /** The persisted modules take their stored values once, at app start. */

@@ -6,7 +6,20 @@ import { useUserInfoStore } from './userInfo'
 /** The workbench resets the user record only; the attendance home and a completed resignation reset the worker too. */
 export type SignOutScope = 'user' | 'worker'
 
-/** Everything stored goes except the account history; the login screen opens on top of the current screens. */
+const userStateResets = new Set<() => void>()
+
+/**
+ * State that belongs to the signed-in user but lives outside the store (app-lifetime caches) registers its reset
+ * here, so that the next person on a shared phone never sees it.
+ */
+export function resetAtSignOut(reset: () => void): void {
+  userStateResets.add(reset)
+}
+
+/**
+ * Everything stored goes except the account history. The login screen replaces every open screen, the tabs
+ * included: a tab kept alive would show the previous user's records to the next one until its own load succeeds.
+ */
 export function signOut(scope: SignOutScope): void {
   const { storage, credentials, navigation } = usePlatform()
   const accountList = storage.getStorageSync('accountList')
@@ -14,13 +27,13 @@ export function signOut(scope: SignOutScope): void {
   // A refused erase has been shown to the user; the copy in memory is gone either way.
   credentials.eraseCredentials().catch(() => {})
   if (accountList !== undefined) storage.setStorageSync('accountList', accountList)
-
   useUserInfoStore().initUserInfo()
   if (scope === 'worker') {
     usePersonBeanInfoStore().initPersonBeanInfo()
     usePersonProjectInfoStore().initPersonProjectInfo()
   }
-  void navigation.navigateTo('/pages/login/index')
+  for (const reset of userStateResets) reset()
+  void navigation.reLaunch('/pages/login/index')
 }
 
 /** Asks first, as the workbench and the attendance home do. */

@@ -85,7 +85,7 @@ describe('sign-out', () => {
     expect(useUserInfoStore().getUserInfo).toEqual(expected.user)
     expect(usePersonProjectInfoStore().getPersonProjectInfo).toEqual(expected.project)
     expect(usePersonBeanInfoStore().getPersonBeanInfo).toEqual(expected.worker)
-    expect(platform.navigation.calls).toContainEqual({ op: 'navigateTo', args: ['/pages/login/index'] })
+    expect(platform.navigation.calls).toContainEqual({ op: 'reLaunch', args: ['/pages/login/index'] })
   })
 
   it('writes no account history when there was none', () => {

@@ -186,7 +186,7 @@ describe('logout and calendar link', () => {
     await wrapper.get('.cn-sign-out').trigger('click')
     await flush()
     expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args).toEqual([{ title: '退出登录', content: '确认退出登录？' }])
-    expect(opened()).toEqual(['/pages/login/index'])
+    expect(platform.navigation.callsOf('reLaunch')).toEqual([['/pages/login/index']])
     expect(platform.storage.getStorageSync('personBeanInfo')).toBeUndefined()
   })
 

@@ -62,7 +62,7 @@ function expectSignedOut() {
   expect(useUserInfoStore().userInfo).toEqual({})
   expect(usePersonBeanInfoStore().personBeanInfo).toEqual({})
   expect(usePersonProjectInfoStore().personProjectInfo).toEqual({})
-  expect(platform.navigation.callsOf('navigateTo')).toEqual([['/pages/login/index']])
+  expect(platform.navigation.callsOf('reLaunch')).toEqual([['/pages/login/index']])
 }
 
 beforeEach(() => {

@@ -141,7 +141,7 @@ describe('signing out', () => {
     expect(platform.storage.getStorageSync('accountList')).toEqual(['P20240002', 'P20240001'])
     expect(platform.storage.getStorageSync('userInfo')).toBeUndefined()
     expect(platform.storage.getStorageSync('type')).toBeUndefined()
-    expect(opened()).toEqual(['/pages/login/index'])
+    expect(platform.navigation.callsOf('reLaunch')).toEqual([['/pages/login/index']])
   })
 
   it('stays when the user cancels', async () => {

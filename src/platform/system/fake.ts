@@ -21,6 +21,9 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
       ...info,
     },
     version: { name: VERSION_NAME, code: VERSION_CODE },
+    async load() {
+      fake.calls.push({ op: 'load', args: [] })
+    },
     getSystemInfoSync() {
       fake.calls.push({ op: 'getSystemInfoSync', args: [] })
       return { ...fake.info }

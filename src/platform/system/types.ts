@@ -14,6 +14,8 @@ export interface AppVersion {
 }
 
 export interface SystemService {
+  /** Called once at start-up: asks the browser for what the user agent text no longer tells (the model). */
+  load(): Promise<void>
   getSystemInfoSync(): SystemInfo
   getAppVersion(): AppVersion
 }

@@ -4,10 +4,33 @@ import type { SystemInfo, SystemService } from './types'
 /** The app shows in a phone-width column on wider screens. */
 export const COLUMN_MAX_WIDTH = 480
 
-export function createWebSystem(): SystemService {
+/** The part of User-Agent Client Hints the app asks for; not every browser offers it. */
+export interface UserAgentHints {
+  getHighEntropyValues(hints: string[]): Promise<{ model?: unknown }>
+}
+
+// A browser that never answers must not hold up the first screen; a late answer still counts.
+const HINTS_WAIT_MS = 500
+
+export function createWebSystem(
+  hints: UserAgentHints | undefined = (navigator as Navigator & { userAgentData?: UserAgentHints }).userAgentData,
+): SystemService {
   let statusBarHeight: number | undefined
+  let hintedModel = ''
+  let loading: Promise<void> | undefined
 
   return {
+    load() {
+      loading ??= (async () => {
+        try {
+          const { model } = (await hints?.getHighEntropyValues(['model'])) ?? {}
+          if (typeof model === 'string') hintedModel = model.trim()
+        } catch {
+          // Refused or not offered: the user agent text is all there is.
+        }
+      })()
+      return Promise.race([loading, new Promise<void>((resolve) => setTimeout(resolve, HINTS_WAIT_MS))])
+    },
     getSystemInfoSync(): SystemInfo {
       statusBarHeight ??= measureSafeAreaTop()
       const agent = navigator.userAgent
@@ -19,7 +42,8 @@ export function createWebSystem(): SystemService {
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
         osName: osNameOf(agent),
-        deviceModel: deviceModelOf(agent),
+        // Android Chrome's reduced user agent names every phone "K"; the client hint has the real model.
+        deviceModel: hintedModel || deviceModelOf(agent),
       }
     },
     getAppVersion: () => ({ name: VERSION_NAME, code: VERSION_CODE }),

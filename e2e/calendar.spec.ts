@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dismissSurvey, signIn } from './signIn'
+import { signIn } from './signIn'
 
 const WORKER = { user: '520102199003071236', password: '071236' }
 
@@ -9,7 +9,6 @@ const lastDay = (year: number, month: number) => new Date(year, month, 0).getDat
 
 async function signInWorker(page: Page) {
   await signIn(page, WORKER.user, WORKER.password)
-  await dismissSurvey(page)
 }
 
 const statValue = (page: Page, label: string) => page.locator('.stat', { hasText: label }).locator('.value')

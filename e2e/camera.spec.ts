@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
 import type { RpcEnvelope } from '../src/request/types'
 import { expect, launchOptions, test } from './fixtures'
-import { dismissSurvey, signIn } from './signIn'
+import { signIn } from './signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 const ZHANG = '520102199208152232'
@@ -38,7 +38,6 @@ const isPunch = (method: string) => (request: Request) =>
 
 async function openPunchScreen(page: Page) {
   await signIn(page, MONITOR.user, MONITOR.password)
-  await dismissSurvey(page)
   await page.getByText('立即考勤').click()
 }
 

@@ -52,8 +52,6 @@ test('the title appears about a second after the reply, not with it', async ({ p
 
 test('a manager sees the compliance checklist on tab 2 and opens the regulation from it', async ({ page, standin }) => {
   await signIn(page, 'P20240001', '123456')
-  // The workbench offers the feedback survey when it loads.
-  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
   await page.getByRole('navigation').getByRole('button', { name: '制度管理' }).click()
 
   const rows = page.locator('.system .item')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
 import { expect, test } from './fixtures'
-import { dismissSurvey, signIn } from './signIn'
+import { signIn } from './signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
@@ -27,7 +27,6 @@ const punchButton = (page: Page) => page.getByRole('button', { name: /^(上班�
 
 async function openPunchScreen(page: Page) {
   await signIn(page, MONITOR.user, MONITOR.password)
-  await dismissSurvey(page)
   await page.getByRole('button', { name: /立即考勤/ }).click()
   await expect(page.getByRole('heading', { name: '立即打卡' })).toBeVisible()
 }

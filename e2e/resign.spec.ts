@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dismissSurvey, signIn } from './signIn'
+import { signIn } from './signIn'
 
 const WORKER = { user: '520102199003071236', password: '071236' }
 
@@ -10,7 +10,6 @@ const storedKeys = (page: Page) =>
 
 async function openPersonalPage(page: Page) {
   await signIn(page, WORKER.user, WORKER.password)
-  await dismissSurvey(page)
   // The worker block of the attendance home.
   await page.getByRole('button', { name: /王建国/ }).click()
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible()

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import { expect, launchOptions } from './fixtures'
-import { dismissSurvey, signIn } from './signIn'
+import { signIn } from './signIn'
 
 const WIDTH = 640
 const HEIGHT = 480
@@ -46,8 +46,6 @@ export function cameraShowing(text: string) {
 export async function signInManager(page: Page) {
   await signIn(page, 'P20240001', '123456')
   await expect(page.getByText('滨江花园二期项目')).toBeVisible()
-  await dismissSurvey(page)
-  await expect(page.getByText('使用体验调查')).toBeHidden()
 }
 
 export const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { dismissSurvey, signIn } from './signIn'
+import { signIn } from './signIn'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const statValue = (page: Page, label: string) => page.locator('.stat', { hasText: label }).locator('.value')
@@ -19,7 +19,6 @@ test("after one worker signs out, the next never sees the first one's counts, do
   const [prevYear, prevMonth] = now.getMonth() === 0 ? [now.getFullYear() - 1, 12] : [now.getFullYear(), now.getMonth()]
 
   await signIn(page, '520102199003071236', '071236')
-  await dismissSurvey(page)
   await expect(statValue(page, '本月考勤(天)')).not.toHaveText('0')
   await expect(page.locator('.attendance-home .cell .dot').first()).toBeVisible()
   // A day of records chosen on the calendar screen, which the app keeps for the next visit.
@@ -37,7 +36,6 @@ test("after one worker signs out, the next never sees the first one's counts, do
   await signInAgain(page, '52010219850512345X', '12345X')
   await page.locator('.card', { hasText: '在职在岗' }).click()
   await page.getByRole('button', { name: '确 定' }).click()
-  await dismissSurvey(page)
 
   await expect(page.locator('.attendance-home .name')).toHaveText('刘洋')
   await expect.poll(async () => (await standin.rpcCalls('GetCOWDataList')).at(-1)?.envelope.Parms.IDNumber).toBe('52010219850512345X')

@@ -9,7 +9,3 @@ export async function signIn(page: Page, user: string, password: string) {
   await page.getByRole('button', { name: '登 录' }).click()
 }
 
-/** The workbench and the attendance home offer the feedback survey when they load. */
-export async function dismissSurvey(page: Page) {
-  await page.getByRole('dialog').filter({ hasText: '使用体验调查' }).getByRole('button', { name: '以后再说' }).click()
-}

@@ -28,7 +28,7 @@ export function createWebPlatform(navigation: Navigation): Platform {
     system: createWebSystem(),
     network: createWebNetwork(),
     // Its own area of storage, so that a sign-out does not ask the same person again.
-    survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback, navigation),
+    survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback, { backKey: navigation }),
     scanner: createWebScanner(navigation),
     media: createWebMedia(files),
     location: createWebLocation(feedback),

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeFeedback } from '../feedback/fake'
 import { createFakeStorage } from '../storage/fake'
 import { createWebSurvey } from './web'
@@ -9,12 +9,34 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 // The pop-up's code loads on first use.
 const opened = () => vi.waitFor(() => expect(document.body.textContent).toContain('使用体验调查'), { timeout: 5000 })
 
-function setup() {
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2024, 2, 1, 23, 30))
+})
+afterEach(() => vi.useRealTimers())
+
+function setup(stored?: Record<string, unknown>) {
   const feedback = createFakeFeedback()
-  const storage = createFakeStorage(feedback)
+  const storage = createFakeStorage(feedback, stored)
   const navigation = createFakeNavigation()
-  const survey = createWebSurvey(storage, feedback, navigation)
+  const survey = createWebSurvey(storage, feedback, { backKey: navigation })
   return { feedback, storage, survey, navigation }
+}
+
+/** The calling screen's check on each of `days` (1 = the first day of use), as the prompt runs it once per load. */
+async function checkOn(survey: ReturnType<typeof setup>['survey'], day: number, uid = '13800000000', campaignId = 'c1') {
+  vi.setSystemTime(new Date(2024, 2, day, 7, 15))
+  return outcome((cb) => survey.checkOpenByJs(campaignId, uid, cb))
+}
+
+/** A survey on a phone whose customer has used the app on two days before today. */
+async function onThirdDay(uid = '13800000000') {
+  const kit = setup()
+  kit.survey.initializeSDKByJs('app-1', {})
+  await checkOn(kit.survey, 1, uid)
+  await checkOn(kit.survey, 2, uid)
+  vi.setSystemTime(new Date(2024, 2, 3, 9, 0))
+  return kit
 }
 
 function outcome(call: (callbacks: { success: () => void; fail: () => void }) => void): Promise<'success' | 'fail'> {
@@ -31,29 +53,65 @@ describe('initialising and checking', () => {
     expect(await outcome((cb) => survey.checkOpenByJs('c1', '13800000000', cb))).toBe('fail')
   })
 
-  it('offers a campaign until this person has answered or dismissed it', async () => {
+  it('waits for the third day of use, counting days on the phone and not the times the screen opens', async () => {
     const { survey } = setup()
-    expect(await outcome((cb) => survey.initializeSDKByJs('app-1', cb))).toBe('success')
-    survey.identifyByJs({ uid: '13800000000', name: '张伟' })
-    expect(await outcome((cb) => survey.checkOpenByJs('c1', '13800000000', cb))).toBe('success')
+    survey.initializeSDKByJs('app-1', {})
+    expect(await checkOn(survey, 1)).toBe('fail')
+    expect(await checkOn(survey, 1)).toBe('fail')
+    // A week away is still only the second day of use.
+    expect(await checkOn(survey, 9)).toBe('fail')
+    expect(await checkOn(survey, 10)).toBe('success')
+    // Another customer on the same phone starts from the beginning.
+    expect(await checkOn(survey, 10, 'P20240001')).toBe('fail')
+  })
 
+  it('offers once a day, and never again once dismissed', async () => {
+    const { survey, storage } = await onThirdDay()
+    survey.identifyByJs({ uid: '13800000000', name: '张伟' })
+    expect(await checkOn(survey, 3)).toBe('success')
     survey.openByJs('c1', { uid: '13800000000' })
     await opened()
     expect(document.body.textContent).toContain('您对Verdany的使用体验满意吗？')
+    // Left open and the app restarted: the same day does not ask again.
+    const again = createWebSurvey(storage, createFakeFeedback())
+    again.initializeSDKByJs('app-1', {})
+    expect(await checkOn(again, 3)).toBe('fail')
+    expect(await checkOn(survey, 4)).toBe('success')
+
     button('以后再说')?.click()
     await settle()
-
     expect(document.body.textContent).not.toContain('使用体验调查')
-    expect(await outcome((cb) => survey.checkOpenByJs('c1', '13800000000', cb))).toBe('fail')
-    expect(await outcome((cb) => survey.checkOpenByJs('c1', 'P20240001', cb))).toBe('success')
-    expect(await outcome((cb) => survey.checkOpenByJs('c2', '13800000000', cb))).toBe('success')
+    expect(await checkOn(survey, 5)).toBe('fail')
+    expect(await checkOn(survey, 5, '13800000000', 'c2')).toBe('success')
+  })
+
+  it('keeps the customer id only as a salted hash, and moves ids an earlier build kept in clear', async () => {
+    const { survey, storage } = setup({ howxm_done: { c1: ['13900000000'] } })
+    survey.initializeSDKByJs('app-1', {})
+    for (const day of [1, 2, 3]) await checkOn(survey, day, '13800000000')
+    for (const day of [1, 2, 3]) expect(await checkOn(survey, day, '13900000000')).toBe('fail')
+    expect(await checkOn(survey, 3, '13900000000', 'c2')).toBe('success')
+
+    const kept = JSON.stringify([...storage.data.values()])
+    expect(kept).not.toContain('13800000000')
+    expect(kept).not.toContain('13900000000')
+    expect(storage.getStorageSync('howxm_done')).toBeUndefined()
+    expect(Object.keys(storage.getStorageSync<object>('howxm_users')!)).toHaveLength(2)
+    // Salted per phone: the same id gives another key on another phone.
+    const [first, second] = [setup(), setup()]
+    for (const phone of [first, second]) {
+      phone.survey.initializeSDKByJs('app-1', {})
+      await checkOn(phone.survey, 1)
+    }
+    const keyOf = (phone: typeof first) => Object.keys(phone.storage.getStorageSync<object>('howxm_users')!)
+    expect(keyOf(first)).toHaveLength(1)
+    expect(keyOf(first)).not.toEqual(keyOf(second))
   })
 })
 
 describe('answering', () => {
   it('submits once a star is chosen, thanks the user and records the campaign as done', async () => {
-    const { feedback, storage, survey } = setup()
-    survey.initializeSDKByJs('app-1', {})
+    const { feedback, survey } = await onThirdDay('P20240001')
     survey.openByJs('c1', { uid: 'P20240001' })
     await opened()
     expect(button('提交')?.disabled).toBe(true)
@@ -64,20 +122,20 @@ describe('answering', () => {
     await settle()
 
     expect(feedback.lastToast?.title).toBe('感谢您的反馈')
-    expect(storage.getStorageSync('howxm_done')).toEqual({ c1: ['P20240001'] })
     expect(document.body.textContent).not.toContain('使用体验调查')
+    expect(await checkOn(survey, 4, 'P20240001')).toBe('fail')
+    expect(await checkOn(survey, 4, 'P20240001', 'c2')).toBe('success')
   })
 })
 
 describe('the back key', () => {
   it('dismisses the open pop-up instead of leaving the page, then is given back', async () => {
-    const { storage, survey, navigation } = setup()
-    survey.initializeSDKByJs('app-1', {})
+    const { survey, navigation } = await onThirdDay('P20240001')
     survey.openByJs('c1', { uid: 'P20240001' })
     await opened()
     navigation.backInterceptors.at(-1)!()
     await vi.waitFor(() => expect(document.body.textContent).not.toContain('使用体验调查'), { timeout: 5000 })
-    expect(storage.getStorageSync('howxm_done')).toEqual({ c1: ['P20240001'] })
+    expect(await checkOn(survey, 4, 'P20240001')).toBe('fail')
     expect(navigation.backInterceptors).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, test, type Standin } from './fixtures'
 import { signIn } from './signIn'
 
 const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)')
@@ -139,4 +139,37 @@ test('the back key closes the update question and leaves the app open', async ({
   await expect(page.locator('.van-dialog')).toBeHidden()
   await expect(page.getByText('应用已退出')).toHaveCount(0)
   await expect(page.getByRole('button', { name: '去登录' })).toBeVisible()
+})
+
+test.describe('a first binding that breaks halfway is made again at the next start', () => {
+  // Runs in the page before the app; the browser refuses the first write of `key` as a full quota does.
+  const refuseOnce = (key: string) => {
+    const write = Storage.prototype.setItem
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === key && !sessionStorage.getItem('refused')) {
+        sessionStorage.setItem('refused', '1')
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+      return write.call(this, name, value)
+    }
+  }
+
+  for (const [broken, toastText, prepare] of [
+    ['the worker record fails', '服务繁忙', ({ standin }: { standin: Standin }) => standin.fault({ match: 'GetWorkerInfo', kind: 'status', error: '服务繁忙', times: 1 })],
+    ['storage is full after the worker record', '存储空间不足，保存失败', ({ page }: { page: Page }) => page.addInitScript(refuseOnce, 'verdany:personProjectInfo')],
+  ] as const) {
+    test(`when ${broken}`, async ({ page, standin }) => {
+      await prepare({ page, standin })
+      await signIn(page, '520102199003071236', '071236')
+      await expect(toast(page)).toHaveText(toastText)
+      await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+      expect(await storedKeys(page)).toEqual(['verdany:type', 'verdany:userInfo'])
+
+      await page.reload()
+      await expect(page.locator('.attendance-home .name')).toHaveText('王建国')
+      await expect(tabTexts(page)).toHaveText(['考勤打卡', '我的合同', '我的工资'])
+      expect(await standin.rpcCalls('GetWorkerInfo')).toHaveLength(2)
+      expect(await storedKeys(page)).toEqual(['verdany:personBeanInfo', 'verdany:personProjectInfo', 'verdany:type', 'verdany:userInfo'])
+    })
+  }
 })

@@ -6,6 +6,8 @@ import { createFakePlatform } from '@/platform/fake'
 import { createFakeStorage } from '@/platform/storage/fake'
 import { replies, rest, rpc, rpcError, sentEnvelopes } from '@/testing/replies'
 import { usePersonBeanInfoStore, usePersonProjectInfoStore } from '@/store'
+import { StorageWriteError } from '@/platform'
+import { bindAssignment } from './binding'
 import { runLogin } from './loginRoutine'
 
 const manager = { type: 2, projectId: 'P20240001', ProjectName: '滨江花园二期项目' }
@@ -96,8 +98,8 @@ describe('manager branch', () => {
 })
 
 describe('worker branch', () => {
-  it('goes straight to tab 0 with a stored assignment, without another call', async () => {
-    start({ personProjectInfo: assignment('T01') })
+  it('goes straight to tab 0 with a stored assignment and worker record, without another call', async () => {
+    start({ personProjectInfo: assignment('T01'), personBeanInfo: workerRecord })
     replies(platform.http, { '/admin/auth/login': rest(worker) })
     await runLogin(form('520102199003071236', '071236'))
     expect(platform.http.calls).toHaveLength(1)
@@ -129,6 +131,54 @@ describe('worker branch', () => {
     replies(platform.http, { '/admin/auth/login': rest(worker), GetProjectInfoByIDNumber: rpc(list) })
     await runLogin(form('520102199003071236', '071236'))
     expect(navigations()).toEqual([['navigateTo', '/pages/login/selectProject/index']])
+  })
+
+  it('binds again when only the assignment is stored', async () => {
+    start({ personProjectInfo: assignment('T01') })
+    replies(platform.http, {
+      '/admin/auth/login': rest(worker),
+      GetProjectInfoByIDNumber: rpc([assignment('T01')]),
+      GetWorkerInfo: rpc(workerRecord),
+    })
+    await runLogin(form('520102199003071236', '071236'))
+    expect(sentEnvelopes(platform.http).map((sent) => sent.Method)).toEqual(['GetProjectInfoByIDNumber', 'GetWorkerInfo'])
+    expect(platform.storage.getStorageSync('personBeanInfo')).toEqual(workerRecord)
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+  })
+
+  const refusing = (refusedKey: string) => () => {
+    const write = platform.storage.setStorageSync
+    platform.storage.setStorageSync = (key, value) => {
+      if (key === refusedKey) throw new StorageWriteError(key)
+      write(key, value)
+    }
+  }
+
+  it.each([
+    ['the worker record fails', rpcError('服务繁忙'), () => {}, '服务繁忙'],
+    ['the worker record is no record', rpc(null), () => {}, '请求失败'],
+    ['storage refuses the worker record', rpc(workerRecord), refusing('personBeanInfo'), undefined],
+    ['storage refuses the assignment after the worker record', rpc(workerRecord), refusing('personProjectInfo'), undefined],
+  ])('keeps nothing of the binding and stays when %s, so the next start binds again', async (_case, reply, prepare, toast) => {
+    replies(platform.http, { '/admin/auth/login': rest(worker), GetProjectInfoByIDNumber: rpc([assignment('T01')]), GetWorkerInfo: reply })
+    prepare()
+    await runLogin(form('520102199003071236', '071236')).catch(() => {})
+    if (toast) expect(platform.feedback.lastToast?.title).toBe(toast)
+    expect(navigations()).toEqual([])
+    expect([...platform.storage.data.keys()].sort()).toEqual(['type', 'userInfo'])
+    expect(usePersonProjectInfoStore().getPersonProjectInfo).toEqual({})
+    expect(usePersonBeanInfoStore().getPersonBeanInfo).toEqual({})
+  })
+
+  it('puts the earlier binding back when storage refuses the new one halfway', async () => {
+    const earlier = { personProjectInfo: assignment('T09'), personBeanInfo: { ...workerRecord, TeamId: 'T09' } }
+    start(earlier)
+    replies(platform.http, { GetWorkerInfo: rpc(workerRecord) })
+    refusing('personProjectInfo')()
+    await expect(bindAssignment(assignment('T01'), '520102199003071236')).rejects.toThrow(StorageWriteError)
+    expect(platform.storage.getStorageSync('personProjectInfo')).toEqual(earlier.personProjectInfo)
+    expect(platform.storage.getStorageSync('personBeanInfo')).toEqual(earlier.personBeanInfo)
+    expect(usePersonBeanInfoStore().getPersonBeanInfo).toEqual(earlier.personBeanInfo)
   })
 
   it('stays on the login screen with the login kept when the assignments cannot be read', async () => {

@@ -3,8 +3,8 @@ import { usePlatform } from '@/platform'
 import { api, request } from '@/request/app'
 import { JSON_HEADERS } from '@/request/layer'
 import type { LoginBody, UserInfo } from '@/request/types'
-import { usePersonProjectInfoStore, useUserInfoStore } from '@/store'
-import { bindAssignment, fetchAssignments, FIRST_TAB, SELECT_PROJECT } from './binding'
+import { useUserInfoStore } from '@/store'
+import { bindAssignment, bindingStored, fetchAssignments, FIRST_TAB, SELECT_PROJECT } from './binding'
 
 export interface LoginForm {
   agreement: boolean
@@ -55,7 +55,7 @@ export async function runLogin(form: LoginForm): Promise<void> {
   storage.setStorageSync('type', user.type)
 
   if (Number(user.type) === 1) {
-    if (usePersonProjectInfoStore().getPersonProjectInfo.TeamId) {
+    if (bindingStored()) {
       await navigation.switchTab(FIRST_TAB)
       return
     }

@@ -69,6 +69,20 @@ test('a manager sees the compliance checklist on tab 2 and opens the regulation 
   await expect(page.locator(`${VIEWER} .system-bar .title`)).toHaveText('保障农民工工资支付条例')
 })
 
+test('a null among the checklist items leaves the other rows and the notes on screen', async ({ page, standin }) => {
+  await standin.fault({
+    match: '/Request/project/neweight',
+    kind: 'malformed',
+    variant: 'shape',
+    value: { code: 200, data: [null, { title: '劳动合同签订', status: '1' }, 7, { title: '按月足额支付工资', status: '0' }] },
+  })
+  await signIn(page, 'P20240001', '123456')
+  await page.getByRole('navigation').getByRole('button', { name: '制度管理' }).click()
+  await expect(page.locator('.system .item')).toHaveText([/劳动合同签订\s*已完成/, /按月足额支付工资\s*未完成/])
+  await expect(page.getByText('制度说明：')).toBeVisible()
+  await expect(page.getByText('《保障农民工工资支付条例》')).toBeVisible()
+})
+
 test('the preview page refuses a document address that is not http(s)', async ({ page, standin }) => {
   for (const file of ['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', 'file:///etc/passwd']) {
     await page.goto(`/pdf-preview/index.html?file=${encodeURIComponent(file)}`)

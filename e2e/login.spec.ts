@@ -173,3 +173,27 @@ test.describe('a first binding that breaks halfway is made again at the next sta
     })
   }
 })
+
+test.describe('items of the assignment list that are not records are skipped', () => {
+  const assignments = (Result: unknown) => ({ match: 'GetProjectInfoByIDNumber', kind: 'malformed', variant: 'shape', value: { Success: true, Result, Error: null } }) as const
+  const card = (ProjectId: string, Status: number, isOnDuty: number) => ({
+    ProjectId, ProjectName: `项目${ProjectId}`, TeamId: `T${ProjectId}`, TeamName: '钢筋一班', WorkeTypeId: 'WT01', WrokTypeName: '钢筋工', CompanyName: '贵州筑安建设工程有限公司', Status, isOnDuty,
+  })
+
+  test('a null between two assignments leaves both cards to choose from', async ({ page, standin }) => {
+    await standin.fault(assignments([card('P1', 0, 0), null, card('P2', 1, 1)]))
+    await signIn(page, '52010219850512345X', '12345X')
+    await expect(page.getByText('切换项目')).toBeVisible()
+    await expect(page.locator('.card .project')).toHaveText(['项目P2', '项目P1'])
+  })
+
+  test('a list of only a null is no assignment: the empty selection screen, nothing stored', async ({ page, standin }) => {
+    await standin.fault(assignments([null]))
+    await signIn(page, '52010219850512345X', '12345X')
+    await expect(page.getByText('切换项目')).toBeVisible()
+    await expect(page.locator('.card')).toHaveCount(0)
+    await page.getByRole('button', { name: '确 定' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('请选择登录的项目')
+    expect(await storedKeys(page)).toEqual(['verdany:type', 'verdany:userInfo'])
+  })
+})

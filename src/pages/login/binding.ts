@@ -3,19 +3,17 @@ import { api, envelope, request } from '@/request/app'
 import { JSON_HEADERS } from '@/request/layer'
 import type { ProjectAssignment, WorkerRecord } from '@/request/types'
 import { usePersonBeanInfoStore, usePersonProjectInfoStore } from '@/store'
+import { isRecord, recordsIn } from '@/utils/records'
 
 export const FIRST_TAB = '/pages/one/index'
 export const SELECT_PROJECT = '/pages/login/selectProject/index'
 
 const TOAST_MS = 1300
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** The worker's assignments; anything but a list counts as none. */
+/** The worker's assignments; anything but a list counts as none, and items that are not records are skipped. */
 export async function fetchAssignments(idNumber: string): Promise<ProjectAssignment[]> {
   const result = await request<unknown>('POST', api.base, envelope('GetProjectInfoByIDNumber', { IDNumber: idNumber }), { ...JSON_HEADERS })
-  return Array.isArray(result) ? (result as ProjectAssignment[]) : []
+  return recordsIn<ProjectAssignment>(result) as ProjectAssignment[]
 }
 
 /** Tab 0 may be opened without asking the server again only when a binding is stored whole. */

@@ -197,3 +197,23 @@ test.describe('items of the assignment list that are not records are skipped', (
     expect(await storedKeys(page)).toEqual(['verdany:type', 'verdany:userInfo'])
   })
 })
+
+for (const [what, data] of [
+  ['no record', null],
+  ['an empty list', []],
+  ['user type 3', { type: 3, projectId: 'P20240001', ProjectName: '滨江花园二期项目' }],
+] as const) {
+  test(`a login reply with ${what} is a failed login and is not tried again at the next start`, async ({ page, standin }) => {
+    await standin.fault({ match: '/admin/auth/login', kind: 'malformed', variant: 'shape', value: { code: 200, data, error: null } })
+    await signIn(page, 'P20240001', '123456')
+    await expect(toast(page)).toHaveText('登录失败')
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    await expect(page.getByRole('navigation')).toHaveCount(0)
+    expect(await storedKeys(page)).toEqual([])
+
+    await page.reload()
+    await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect((await standin.log()).filter((entry) => entry.path === '/admin/auth/login')).toHaveLength(1)
+  })
+}

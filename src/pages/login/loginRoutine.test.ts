@@ -64,6 +64,27 @@ describe('login request', () => {
     expect(navigations()).toEqual([])
   })
 
+  it.each([
+    ['no record', null],
+    ['a list', []],
+    ['user type 3', { ...manager, type: 3 }],
+    ['no user type', { projectId: 'P20240001' }],
+    ['a user type that is no number', { ...manager, type: true }],
+  ])('is a failed login when the reply holds %s, and stores nothing', async (_case, data) => {
+    replies(platform.http, { '/admin/auth/login': rest(data) })
+    await runLogin(form('P20240001'))
+    expect(platform.feedback.lastToast).toEqual({ title: '登录失败', icon: 'none', duration: 2000 })
+    expect(platform.storage.data.size).toBe(0)
+    expect(platform.credentials.stored).toBeUndefined()
+    expect(navigations()).toEqual([])
+  })
+
+  it('takes a user type sent as a text', async () => {
+    replies(platform.http, { '/admin/auth/login': rest({ ...manager, type: '2' }) })
+    await runLogin(form('P20240001'))
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+  })
+
   it('leaves the user on the form when the server refuses', async () => {
     replies(platform.http, { '/admin/auth/login': { code: 500, error: '账号或密码错误' } })
     await runLogin(form('P20240001', 'wrong'))

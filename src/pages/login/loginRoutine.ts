@@ -4,6 +4,7 @@ import { api, request } from '@/request/app'
 import { JSON_HEADERS } from '@/request/layer'
 import type { LoginBody, UserInfo } from '@/request/types'
 import { useUserInfoStore } from '@/store'
+import { isRecord } from '@/utils/records'
 import { bindAssignment, bindingStored, fetchAssignments, FIRST_TAB, SELECT_PROJECT } from './binding'
 
 export interface LoginForm {
@@ -13,6 +14,8 @@ export interface LoginForm {
 }
 
 const CHECK_TOAST_MS = 2000
+/** 1 worker, 2 manager; the server may send the number as a text. */
+const isUserType = (type: unknown) => (typeof type === 'number' || typeof type === 'string') && [1, 2].includes(Number(type))
 
 export function readAccountList(): string[] {
   const list = usePlatform().storage.getStorageSync<unknown>('accountList')
@@ -39,17 +42,20 @@ export async function runLogin(form: LoginForm): Promise<void> {
     androidVersion: CLIENT_BUILD,
   }
   feedback.showLoading({ title: '登录中,请稍后', mask: true })
-  let result: Partial<UserInfo> | string | null | undefined
+  let result: unknown
   try {
-    result = await request<Partial<UserInfo> | string | null>('POST', api.login, body, { ...JSON_HEADERS })
+    result = await request<unknown>('POST', api.login, body, { ...JSON_HEADERS })
   } catch {
     return
   } finally {
     feedback.hideLoading()
   }
   if (typeof result === 'string') return refuse('当前账号不能登录APP')
+  // Without a worker or manager record there is nothing to sign in to: storing it would open a blank tab 0 at
+  // every start.
+  if (!isRecord(result) || !isUserType(result.type)) return refuse('登录失败')
 
-  const user = result ?? {}
+  const user: Partial<UserInfo> = result
   useUserInfoStore().setUserInfo(user)
   await credentials.setCredentials({ user: form.user, pwd: form.password })
   storage.setStorageSync('type', user.type)

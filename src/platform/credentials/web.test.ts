@@ -110,6 +110,39 @@ describe('the stored record', () => {
   })
 })
 
+describe('a sealing key that cannot be used', () => {
+  const otherKeys: Array<[string, () => Promise<unknown>]> = [
+    ['a text', async () => 'not a key'],
+    ['an empty record', async () => ({})],
+    ['a key of another algorithm', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])],
+    ['an AES key that may not encrypt', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])],
+  ]
+
+  it.each(otherKeys)('is replaced when the entry holds %s, and the login is remembered', async (_case, value) => {
+    const kept = await value()
+    await restarted()
+    await changeEntry((store) => store.put(kept, 'key'))
+    const feedback = createFakeFeedback()
+    const store = createWebCredentials({ indexedDB, crypto, feedback })
+    await store.load()
+
+    await store.setCredentials(LOGIN)
+
+    expect(feedback.toasts).toEqual([])
+    expect((await restarted()).getCredentials()).toEqual(LOGIN)
+    const key = (await rawEntries()).get('key') as CryptoKey
+    expect([key.algorithm.name, key.extractable]).toEqual(['AES-GCM', false])
+  })
+
+  it('is replaced when it looks right but cannot seal', async () => {
+    await restarted()
+    await changeEntry((store) => store.put({ type: 'secret', algorithm: { name: 'AES-GCM' }, usages: ['encrypt', 'decrypt'] }, 'key'))
+    const store = await restarted()
+    await store.setCredentials(LOGIN)
+    expect((await restarted()).getCredentials()).toEqual(LOGIN)
+  })
+})
+
 describe('without Web Crypto', () => {
   it('keeps credentials in memory only and writes nothing', async () => {
     const store = createWebCredentials({ indexedDB, crypto: { getRandomValues: crypto.getRandomValues.bind(crypto) } as Crypto })

@@ -49,8 +49,16 @@ export function createWebCredentials(deps: CredentialDeps = {}): CredentialStore
 
   function sealingKey(store: IDBDatabase): Promise<CryptoKey> {
     key ??= (async () => {
-      const kept = await get<CryptoKey>(store, KEY_ID)
-      if (kept) return kept
+      const kept = await get<unknown>(store, KEY_ID)
+      return isSealingKey(kept) ? kept : newSealingKey(store)
+    })()
+    key.catch(() => (key = undefined))
+    return key
+  }
+
+  /** Replaces whatever is under the key's entry: a login must never be blocked by a key nobody can use. */
+  function newSealingKey(store: IDBDatabase): Promise<CryptoKey> {
+    key = (async () => {
       const made = await webCrypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
       await put(store, KEY_ID, made)
       return made
@@ -59,12 +67,24 @@ export function createWebCredentials(deps: CredentialDeps = {}): CredentialStore
     return key
   }
 
+  async function seal(store: IDBDatabase, plain: Uint8Array<ArrayBuffer>): Promise<SealedRecord> {
+    const iv = webCrypto.getRandomValues(new Uint8Array(12))
+    const encrypt = (sealingWith: CryptoKey) => webCrypto.subtle.encrypt({ name: 'AES-GCM', iv }, sealingWith, plain)
+    const kept = await sealingKey(store)
+    try {
+      return { iv, data: await encrypt(kept) }
+    } catch {
+      // A kept key that looks right but cannot seal (another build's, a damaged entry): once more with a new one.
+      return { iv, data: await encrypt(await newSealingKey(store)) }
+    }
+  }
+
   async function unseal(store: IDBDatabase): Promise<LonginInfo | undefined> {
     const sealed = await get<SealedRecord>(store, RECORD_ID)
     if (!sealed) return undefined
     try {
-      const kept = await get<CryptoKey>(store, KEY_ID)
-      if (!kept) throw new Error('sealing key gone')
+      const kept = await get<unknown>(store, KEY_ID)
+      if (!isSealingKey(kept)) throw new Error('no usable sealing key')
       const plain = await webCrypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, kept, sealed.data)
       const value: unknown = JSON.parse(new TextDecoder().decode(plain))
       if (!isLonginInfo(value)) throw new Error('not a credential record')
@@ -106,9 +126,7 @@ export function createWebCredentials(deps: CredentialDeps = {}): CredentialStore
       memory = { user: value.user, pwd: value.pwd }
       const plain = new TextEncoder().encode(JSON.stringify(memory))
       return queue(RECORD_ID, async (store) => {
-        const iv = webCrypto.getRandomValues(new Uint8Array(12))
-        const data = await webCrypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(store), plain)
-        await put<SealedRecord>(store, RECORD_ID, { iv, data })
+        await put<SealedRecord>(store, RECORD_ID, await seal(store, plain))
       })
     },
     eraseCredentials() {
@@ -123,6 +141,13 @@ function isLonginInfo(value: unknown): value is LonginInfo {
   if (typeof value !== 'object' || value === null) return false
   const { user, pwd } = value as Record<string, unknown>
   return typeof user === 'string' && typeof pwd === 'string'
+}
+
+/** An AES-GCM key that may seal and unseal; anything else under the key's entry is replaced. */
+function isSealingKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null) return false
+  const { type, algorithm, usages } = value as Partial<CryptoKey>
+  return type === 'secret' && algorithm?.name === 'AES-GCM' && Array.isArray(usages) && usages.includes('encrypt') && usages.includes('decrypt')
 }
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {

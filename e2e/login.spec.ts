@@ -217,3 +217,48 @@ for (const [what, data] of [
     expect((await standin.log()).filter((entry) => entry.path === '/admin/auth/login')).toHaveLength(1)
   })
 }
+
+test.describe('the protected store of the remembered login', () => {
+  const loginsSent = async (standin: Standin) => (await standin.log()).filter((entry) => entry.path === '/admin/auth/login').length
+
+  test('a key entry nobody can use is replaced, and the login is remembered', async ({ page, standin }) => {
+    await page.goto('/')
+    await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('verdany-secure', 1)
+          opening.onsuccess = () => {
+            const tx = opening.result.transaction('secure', 'readwrite')
+            tx.objectStore('secure').put('left by an earlier build', 'key')
+            tx.oncomplete = () => resolve()
+            tx.onerror = () => reject(tx.error)
+          }
+          opening.onerror = () => reject(opening.error)
+        }),
+    )
+    await signIn(page, 'P20240001', '123456')
+    await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+    await expect(toast(page)).toHaveCount(0)
+
+    await page.reload()
+    await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+    expect(await loginsSent(standin)).toBe(2)
+  })
+
+  test('a store that refuses the login lets it in all the same, remembered for this run only', async ({ page, standin }) => {
+    await page.addInitScript(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+    })
+    await signIn(page, 'P20240001', '123456')
+    await expect(toast(page)).toHaveText('存储空间不足，保存失败')
+    await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+
+    await page.reload()
+    await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(await loginsSent(standin)).toBe(1)
+  })
+})

@@ -110,6 +110,20 @@ describe('manager branch', () => {
     ])
   })
 
+  it('lands on tab 0 remembering the login for this run when the credential store refuses it', async () => {
+    replies(platform.http, { '/admin/auth/login': rest(manager) })
+    const set = platform.credentials.setCredentials
+    platform.credentials.setCredentials = async (value) => {
+      await set(value)
+      platform.credentials.stored = undefined
+      throw new StorageWriteError('longinInfo')
+    }
+    await runLogin(form('P20240001'))
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+    expect(platform.storage.getStorageSync('type')).toBe(2)
+    expect(platform.credentials.getCredentials()).toEqual({ user: 'P20240001', pwd: '123456' })
+  })
+
   it('appends a new user after the earlier ones', async () => {
     start({ accountList: ['P20240002'] })
     replies(platform.http, { '/admin/auth/login': rest(manager) })

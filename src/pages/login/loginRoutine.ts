@@ -57,7 +57,9 @@ export async function runLogin(form: LoginForm): Promise<void> {
 
   const user: Partial<UserInfo> = result
   useUserInfoStore().setUserInfo(user)
-  await credentials.setCredentials({ user: form.user, pwd: form.password })
+  // The server has accepted the login: a credential store that refuses it (and has said so) only means that it
+  // is remembered for this run.
+  await credentials.setCredentials({ user: form.user, pwd: form.password }).catch(() => {})
   storage.setStorageSync('type', user.type)
 
   if (Number(user.type) === 1) {

@@ -160,4 +160,29 @@ describe('login form', () => {
     expect(platform.credentials.stored).toEqual({ user: 'P20240002', pwd: '123456' })
     expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
   })
+
+  it('sends one login for two quick taps, and listens again once that login has ended', async () => {
+    const { wrapper } = await openForm()
+    await wrapper.get('#login-user').setValue('P20240001')
+    await wrapper.get('#login-password').setValue('123456')
+    const answered = platform.http.respond
+    const held: Array<() => void> = []
+    platform.http.respond = (options) =>
+      new Promise((resolve) => held.push(() => resolve(answered(options))))
+    const loginButton = wrapper.findAll('button.primary').at(-1)!
+
+    await loginButton.trigger('click')
+    await loginButton.trigger('click')
+    await flush()
+    held.splice(0).forEach((release) => release())
+    await flush()
+    await flush()
+    expect(platform.http.calls.filter((call) => (call.args[0] as { url: string }).url.endsWith('/admin/auth/login'))).toHaveLength(1)
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+
+    platform.http.respond = answered
+    await loginButton.trigger('click')
+    await flush()
+    expect(navigations()).toHaveLength(2)
+  })
 })

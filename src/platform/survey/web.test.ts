@@ -109,6 +109,17 @@ describe('initialising and checking', () => {
   })
 })
 
+describe('without Web Crypto (a page served over plain http)', () => {
+  it('still counts the days under a digest of the id, never the id itself', async () => {
+    const feedback = createFakeFeedback()
+    const storage = createFakeStorage(feedback)
+    const survey = createWebSurvey(storage, feedback, { crypto: { getRandomValues: crypto.getRandomValues.bind(crypto) } as Crypto })
+    survey.initializeSDKByJs('app-1', {})
+    expect([await checkOn(survey, 1), await checkOn(survey, 2), await checkOn(survey, 3)]).toEqual(['fail', 'fail', 'success'])
+    expect(JSON.stringify([...storage.data.values()])).not.toContain('13800000000')
+  })
+})
+
 describe('answering', () => {
   it('submits once a star is chosen, thanks the user and records the campaign as done', async () => {
     const { feedback, survey } = await onThirdDay('P20240001')

@@ -141,10 +141,10 @@ export function createWebSurvey(storage: KeyValueStorage, feedback: Feedback, de
         h(SurveyPopup, {
           ref: popup,
           onSubmit: () => {
-            void markDone(campaignId, uid)
+            markDone(campaignId, uid).catch(() => {})
             feedback.showToast({ title: '感谢您的反馈', icon: 'success' })
           },
-          onDismiss: () => void markDone(campaignId, uid),
+          onDismiss: () => markDone(campaignId, uid).catch(() => {}),
           onClosed: () => {
             releaseBackKey?.()
             app.unmount()
@@ -176,7 +176,10 @@ export function createWebSurvey(storage: KeyValueStorage, feedback: Feedback, de
       const uid = target.uid || customer?.uid || ''
       if (!initialized || open || !campaignId || !uid) return
       open = true
-      void noteOffered(uid).then(() => show(campaignId, uid))
+      // Survey failures are silent; a pop-up that could not be shown may be offered again.
+      noteOffered(uid)
+        .then(() => show(campaignId, uid))
+        .catch(() => (open = false))
     },
   }
 }
@@ -191,7 +194,7 @@ function hex(bytes: Uint8Array): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** FNV-1a, 64 bits, for a page without Web Crypto: still one-way enough that no id is kept in clear. */
+/** FNV-1a, 64 bits, for a page without Web Crypto: no cryptographic digest, but no id is kept in clear. */
 function fallbackDigest(bytes: Uint8Array): string {
   let hash = 0xcbf29ce484222325n
   for (const byte of bytes) hash = BigInt.asUintN(64, (hash ^ BigInt(byte)) * 0x100000001b3n)

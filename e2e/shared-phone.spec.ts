@@ -29,7 +29,7 @@ test("after one worker signs out, the next never sees the first one's counts, do
   await expect(page.locator('.calendar-page .line')).toHaveCount(2)
   await page.goBack()
   await page.getByRole('button', { name: '退出登录' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确认退出登录？' }).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
 
   await standin.fault({ match: 'GetCOWDataList', kind: 'status', error: '服务繁忙' })

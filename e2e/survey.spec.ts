@@ -37,7 +37,7 @@ test('a new worker is first asked about the app on the third day of use, once, a
 
   // The survey's own records outlive a sign-out and name nobody in clear.
   await page.getByRole('button', { name: '退出登录' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确认退出登录？' }).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
   const kept = await page.evaluate(() => Object.entries(localStorage).filter(([key]) => key.startsWith('verdany-survey:')))
   expect(kept.map(([key]) => key).sort()).toEqual(['verdany-survey:howxm_salt', 'verdany-survey:howxm_users'])

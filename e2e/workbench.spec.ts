@@ -18,7 +18,8 @@ test('the manager lands on the workbench and signs out, keeping only the account
   await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible()
 
   await page.getByRole('button', { name: '退出登录' }).click()
-  const dialog = page.getByRole('dialog')
+  // The sign-in's loading toasts may still be fading out, and they are dialogs too.
+  const dialog = page.getByRole('dialog').filter({ hasText: '退出登录' })
   await expect(dialog).toContainText('确认退出登录？')
   await dialog.getByRole('button', { name: '确定' }).click()
 

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
 import { expect, test } from './fixtures'
 import { cameraShowing, signInManager } from './scanning'
-import { dismissSurvey, signIn } from './signIn'
+import { signIn } from './signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
@@ -66,11 +66,21 @@ test('the selection screen of a worker with two assignments', async ({ page }) =
   await expectAccessible(page, 'the selection screen')
 })
 
-test('the worker road: home, punch, punch for another, camera, calendar, personal page, resignation camera', async ({ page }) => {
+test('the survey, offered on the third day of use', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2026, 2, 2, 9, 30))
   await signIn(page, MONITOR.user, MONITOR.password)
+  // A day counts once the attendance home has opened on it.
+  for (const day of [2, 3, 4]) {
+    await page.clock.setFixedTime(new Date(2026, 2, day, 9, 30))
+    await page.goto('/')
+    await expect(page.getByText('本月考勤(天)')).toBeVisible()
+  }
   await expect(page.getByRole('dialog').filter({ hasText: '使用体验调查' })).toBeVisible()
   await expectAccessible(page, 'the survey')
-  await dismissSurvey(page)
+})
+
+test('the worker road: home, punch, punch for another, camera, calendar, personal page, resignation camera', async ({ page }) => {
+  await signIn(page, MONITOR.user, MONITOR.password)
   await expect(page.getByText('本月考勤(天)')).toBeVisible()
   await expectAccessible(page, 'the attendance home')
 
@@ -119,7 +129,6 @@ test.describe('outside the fence', () => {
 
   test('the punch screen in its out-of-scope look', async ({ page }) => {
     await signIn(page, MONITOR.user, MONITOR.password)
-    await dismissSurvey(page)
     await page.getByRole('button', { name: /立即考勤/ }).click()
     await expect(page.getByText('不在考勤范围')).toBeVisible()
     await expectAccessible(page, 'the punch screen outside the fence')

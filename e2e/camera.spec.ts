@@ -65,7 +65,9 @@ test('inside the fence the worker punches with a face photo and sees the confirm
   expect(String(parms.CheckOnData)).toMatch(/^\d{14}$/)
   // A JPEG payload, never the data-URL header.
   expect(String(parms.FaceBase64)).toMatch(/^\/9j\//)
-  expect(punch!.headers['content-type']).not.toBe('application/json')
+  // Labelled JSON by the HTTP service; the caller's empty header set adds no Accept of its own.
+  expect(punch!.headers['content-type']).toBe('application/json')
+  expect(punch!.headers.accept).not.toBe('application/json')
 
   // The popup closes by itself and the worker stays on the camera screen.
   await expect(popup(page)).toBeHidden({ timeout: 3000 })

@@ -36,7 +36,8 @@ test('the privacy guide opens from the login form as a rendered PDF page under i
 
   const [call] = await standin.rpcCalls('GetAppVerInjury').then((calls) => calls.filter((c) => c.envelope.Parms.DType !== 6))
   expect(call!.envelope.Parms).toEqual({ DType: 100 })
-  expect(call!.headers['content-type']).not.toBe('application/json')
+  expect(call!.headers['content-type']).toBe('application/json')
+  expect(call!.headers.accept).not.toBe('application/json')
   expect(frame.url()).toContain(`file=${encodeURIComponent(new URL('/documents/privacy-guide.pdf', page.url()).href)}`)
 })
 

@@ -31,6 +31,8 @@ test('a manager lands on tab 0 with the manager tabs and joins the account histo
   expect(Object.keys(version!.envelope)).toEqual(['Method', 'Parms', 'Sign', 'TypeName', 'ReqtCode'])
   expect(version!.envelope).toMatchObject({ Method: 'GetAppVerInjury', Parms: { DType: 6 }, TypeName: 'DataInterface', ReqtCode: '00001' })
   expect(version!.envelope.Sign).toMatch(/^[0-9A-F]{32}$/)
+  expect(version!.headers['content-type']).toBe('application/json')
+  expect(version!.headers.accept).not.toBe('application/json')
 })
 
 test('the remembered password is kept out of plain storage', async ({ page }) => {

@@ -42,6 +42,8 @@ test('a worker resigns with a face photo and is signed out', async ({ page, stan
   expect(String(leave!.envelope.Parms.FaceBase64)).toMatch(/^\/9j\//)
   // JSON null on the wire, not an absent member.
   expect(leave!.body).toContain('"DrviceCode":null')
+  expect(leave!.headers['content-type']).toBe('application/json')
+  expect(leave!.headers.accept).not.toBe('application/json')
 
   await popup.getByRole('button', { name: '离职成功' }).click()
   await expect(page.getByRole('button', { name: '去登录' }).or(page.getByRole('button', { name: '登 录' }))).toBeVisible()

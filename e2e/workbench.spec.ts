@@ -43,9 +43,9 @@ test('a scanned upload order takes two images and sends the list after each', as
 
   await expect(page.locator('.cn-file img.thumb')).toHaveCount(2)
   await expect(page.getByRole('button', { name: '完成上传' })).toBeVisible()
-  const sent = (await standin.log())
-    .filter((entry) => entry.path === '/Request/images/update')
-    .map((entry) => JSON.parse(entry.body) as SubmitFileBody)
+  const updates = (await standin.log()).filter((entry) => entry.path === '/Request/images/update')
+  expect(updates.map((entry) => entry.headers['content-type'])).toEqual(['application/json', 'application/json'])
+  const sent = updates.map((entry) => JSON.parse(entry.body) as SubmitFileBody)
   expect(sent.map((body) => Object.keys(body))).toEqual([['token', 'images'], ['token', 'images']])
   expect(sent.map((body) => body.images.length)).toEqual([1, 2])
   expect(sent[1]!.images.slice(0, 1)).toEqual(sent[0]!.images)

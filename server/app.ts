@@ -28,6 +28,12 @@ export interface StandinOptions {
   dataFile?: string
 }
 
+function refusalText(status: number, path: string): string {
+  if (status === 413) return '请求内容过大'
+  if (status === 415) return path === ROUTES.uploadFile ? '请以multipart/form-data上传文件' : '请求内容须为JSON'
+  return status < 500 ? '请求格式错误' : '服务器内部错误'
+}
+
 /** Registration photos and punches carry Base64 images in their JSON bodies. */
 const BODY_LIMIT = 20 * 1024 * 1024
 
@@ -60,16 +66,8 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
       done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined)
     }
   })
-  // Callers without headers still send a JSON body; the browser labels it text/plain.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request, text, done) => {
-    const raw = String(text)
-    ctx.log.recordBody(request, raw)
-    try {
-      done(null, JSON.parse(raw))
-    } catch {
-      done(null, raw)
-    }
-  })
+  // No other parser: a body that is not labelled JSON (nor multipart, on the upload route) is refused with 415,
+  // as a server that reads bodies by media type refuses it.
   app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } })
 
   registerLogAndFaults(app, ctx, options.faults === true)
@@ -85,10 +83,12 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500
     if (status >= 500) console.error(error)
-    const text = status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器内部错误'
     const path = pathOf(request)
-    if (path === ROUTES.base) return reply.code(200).send({ Success: false, Result: null, Error: text })
-    if (path.startsWith('/admin/') || path.startsWith('/Request/')) return reply.code(200).send({ code: 500, error: text })
+    const text = refusalText(status, path)
+    // The media type is refused before any route runs, in HTTP itself.
+    const code = status === 415 ? 415 : 200
+    if (path === ROUTES.base) return reply.code(code).send({ Success: false, Result: null, Error: text })
+    if (path.startsWith('/admin/') || path.startsWith('/Request/')) return reply.code(code).send({ code: code === 415 ? 415 : 500, error: text })
     return reply.code(status).send({ code: status, error: text })
   })
   return app

@@ -63,3 +63,28 @@ describe('unknown routes', () => {
     expect([reply.statusCode, reply.json()]).toEqual([404, { code: 404, error: '接口不存在' }])
   })
 })
+
+describe('media type of POST bodies', () => {
+  const loginBody = JSON.stringify({ username: 'P20240001', password: '123456', code: LOGIN_CODE, loginType: 1, client: 'android', androidVersion: 'verdany-web' })
+  const send = (url: string, headers: Record<string, string>) => app.inject({ method: 'POST', url, payload: loginBody, headers })
+
+  it.each([
+    ['text/plain, as a browser labels an unlabelled text', { 'content-type': 'text/plain;charset=UTF-8' }],
+    ['no label at all', {}],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ])('refuses a JSON body sent as %s with HTTP 415, on every JSON route', async (_case, headers) => {
+    const login = await send('/admin/auth/login', headers)
+    expect([login.statusCode, login.json()]).toEqual([415, { code: 415, error: '请求内容须为JSON' }])
+    const rpc = await send('/Request/POST', headers)
+    expect([rpc.statusCode, rpc.json()]).toEqual([415, { Success: false, Result: null, Error: '请求内容须为JSON' }])
+    const images = await send('/Request/images/update', headers)
+    expect(images.statusCode).toBe(415)
+  })
+
+  it('reads the same body labelled JSON, with or without a charset', async () => {
+    for (const type of ['application/json', 'application/json; charset=utf-8']) {
+      const login = await send('/admin/auth/login', { 'content-type': type })
+      expect([login.statusCode, login.json().code]).toEqual([200, 200])
+    }
+  })
+})

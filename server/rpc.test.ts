@@ -29,8 +29,8 @@ describe('signature check', () => {
     expect(await rpc(body)).toEqual({ Success: false, Result: null, Error: '签名校验失败' })
   })
 
-  it('reads an envelope sent without headers, which a browser labels text/plain', async () => {
-    const reply = await post(app, '/Request/POST', signed('GetAppVerInjury', { DType: 6 }, 'DType6'), { 'content-type': 'text/plain;charset=UTF-8' })
+  it('reads an envelope labelled JSON with a charset', async () => {
+    const reply = await post(app, '/Request/POST', signed('GetAppVerInjury', { DType: 6 }, 'DType6'), { 'content-type': 'application/json; charset=utf-8' })
     expect(reply.body).toMatchObject({ Success: true, Result: { VerNo: '4.2.4' } })
   })
 

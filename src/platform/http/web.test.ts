@@ -55,18 +55,27 @@ describe('request', () => {
     expect(fetch.mock.calls[0]?.[1]?.body).toBeUndefined()
   })
 
-  it('sends POST data as JSON in member order with only the caller\'s headers', async () => {
+  it('sends POST data as JSON in member order, labelled JSON beside the caller\'s headers', async () => {
     const fetch = stubFetch(() => new Response('{}'))
     const http = createWebHttp(createWebFiles())
     const envelope = { Method: 'GetScope', Parms: { ProjectId: 'P1', IDNumber: '5201', TeamId: 7 }, Sign: 'AB' }
+    const json = { 'Content-Type': 'application/json', Accept: 'application/json' }
 
     await http.request({ url: 'http://api.test/Request/POST', method: 'POST', data: envelope })
     await http.request({ url: 'http://api.test/Request/POST', method: 'POST', data: envelope, header: { userId: 'P1' } })
+    await http.request({ url: 'http://api.test/Request/POST', method: 'POST', data: envelope, header: json })
+    await http.request({ url: 'http://api.test/x', method: 'POST', data: 'a=1', header: { 'content-type': 'application/x-www-form-urlencoded' } })
+    await http.request({ url: 'http://api.test/x', method: 'GET', data: { a: 1 } })
 
-    const [, first] = fetch.mock.calls[0] ?? []
-    expect(first?.body).toBe('{"Method":"GetScope","Parms":{"ProjectId":"P1","IDNumber":"5201","TeamId":7},"Sign":"AB"}')
-    expect(first?.headers).toEqual({})
-    expect(fetch.mock.calls[1]?.[1]?.headers).toEqual({ userId: 'P1' })
+    const sent = fetch.mock.calls.map(([, init]) => init?.headers)
+    expect(fetch.mock.calls[0]?.[1]?.body).toBe('{"Method":"GetScope","Parms":{"ProjectId":"P1","IDNumber":"5201","TeamId":7},"Sign":"AB"}')
+    expect(sent).toEqual([
+      { 'Content-Type': 'application/json' },
+      { userId: 'P1', 'Content-Type': 'application/json' },
+      json,
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      {},
+    ])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { TRANSFER_TIMEOUT_MS } from '@/config'
 import type { LocalFiles } from '../files/types'
 import type { DownloadState, DownloadTask, Http, HttpResult, UploadResult } from './types'
-import { httpUrl, jsonBody, parseBody, registeredName, withQuery } from './wire'
+import { httpUrl, jsonBody, labelledJson, parseBody, registeredName, withQuery } from './wire'
 
 type Failure = { ok: false; errMsg: string }
 
@@ -9,10 +9,11 @@ export function createWebHttp(files: LocalFiles): Http {
   return {
     request({ url, method, data, header = {}, timeout = TRANSFER_TIMEOUT_MS }): Promise<HttpResult> {
       return exchange('request', timeout, async (signal) => {
+        const body = method === 'POST' ? jsonBody(data) : undefined
         const reply = await fetch(method === 'GET' ? withQuery(url, data) : url, {
           method,
-          headers: header,
-          body: method === 'POST' ? jsonBody(data) : undefined,
+          headers: body === undefined ? header : labelledJson(header),
+          body,
           signal,
         })
         return { ok: true, statusCode: reply.status, data: parseBody(await reply.text()) }

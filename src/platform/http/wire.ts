@@ -29,6 +29,16 @@ export function jsonBody(data: unknown): string | undefined {
   return typeof data === 'string' ? data : JSON.stringify(data)
 }
 
+/**
+ * A JSON body goes out labelled as JSON, as a phone app kit's request labels it; left to itself the browser
+ * would call the text `text/plain`, which a server reading bodies by media type refuses. A label the caller
+ * gives is kept, and nothing else is added.
+ */
+export function labelledJson(header: Record<string, string>): Record<string, string> {
+  const labelled = Object.keys(header).some((name) => name.toLowerCase() === 'content-type')
+  return labelled ? header : { ...header, 'Content-Type': 'application/json' }
+}
+
 /** The reply body as JSON when it parses, else the text itself. */
 export function parseBody(text: string): unknown {
   try {

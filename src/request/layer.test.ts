@@ -166,15 +166,58 @@ describe('envelope', () => {
     expect(built.Parms.DrviceCode).toBeNull()
   })
 
-  it('memorises the first signature of the bundle; a fresh instance computes its own', () => {
+  const own = (text: string) => md5Hex(settings.signingKey + text)
+  const sentSigns = () => platform.http.calls.map((call) => (call.args[0] as { data: { Sign: string } }).data.Sign)
+
+  it('memorises the signature of the first envelope the server answered; a fresh instance has its own', async () => {
+    replyWith({ Success: true, Result: null, Error: null })
     const first = createRequestLayer(settings)
     const version = first.envelope('GetAppVerInjury', { DType: 6 })
+    expect(version.Sign).toBe(own('DType6'))
+    await first.request('POST', first.api.base, version)
     const later = first.envelope('GetProjectInfoByIDNumber', { IDNumber: '520102199003071236' })
-    expect(version.Sign).toBe(md5Hex(`${settings.signingKey}DType6`))
     expect(later.Sign).toBe(version.Sign)
 
     const camera = createRequestLayer(settings).envelope('COWData', { TeamId: 'T1' })
-    expect(camera.Sign).toBe(md5Hex(`${settings.signingKey}TeamIdT1`))
+    expect(camera.Sign).toBe(own('TeamIdT1'))
+  })
+
+  it.each([
+    ['no network', { ok: false, errMsg: 'request:fail Failed to fetch' }],
+    ['a time-out', { ok: false, errMsg: 'timeout' }],
+  ] as const)('signs each envelope over its own parameters while the first was lost to %s', async (_case, lost) => {
+    const layer = createRequestLayer(settings)
+    platform.http.respond = () => lost
+    await settle(layer.request('POST', layer.api.base, layer.envelope('GetAppVerInjury', { DType: 6 })))
+
+    // Any HTTP reply counts as an answer, even a refusal or an error page.
+    platform.http.respond = () => ({ ok: true, statusCode: 502, data: '<html>502</html>' })
+    await settle(layer.request('POST', layer.api.base, layer.envelope('GetProjectInfoByIDNumber', { IDNumber: 'A' })))
+    replyWith({ Success: true, Result: [], Error: null })
+    await layer.request('POST', layer.api.base, layer.envelope('GetWorkerInfo', { ProjectId: 'P1' }))
+
+    expect(sentSigns()).toEqual([own('DType6'), own('IDNumberA'), own('IDNumberA')])
+  })
+
+  it('keeps the signature of the envelope answered first when two were in flight', async () => {
+    const answers: Array<() => void> = []
+    platform.http.respond = () =>
+      new Promise((resolve) => answers.push(() => resolve({ ok: true, statusCode: 200, data: { Success: true, Result: null, Error: null } })))
+    const layer = createRequestLayer(settings)
+    const a = layer.request('POST', layer.api.base, layer.envelope('A', { n: 1 }))
+    const b = layer.request('POST', layer.api.base, layer.envelope('B', { n: 2 }))
+    answers[1]!()
+    await b
+    answers[0]!()
+    await a
+    expect(layer.envelope('C', { n: 3 }).Sign).toBe(own('n2'))
+  })
+
+  it('does not take the signature from a body it did not build', async () => {
+    replyWith({ Success: true, Result: null, Error: null })
+    const layer = createRequestLayer(settings)
+    await layer.request('POST', layer.api.base, { Method: 'X', Parms: {}, Sign: 'F'.repeat(32), TypeName: 'DataInterface', ReqtCode: '00001' })
+    expect(layer.envelope('Y', { n: 1 }).Sign).toBe(own('n1'))
   })
 })
 

@@ -36,13 +36,28 @@ export interface RequestLayer {
  */
 export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signingKey: SIGNING_KEY }): RequestLayer {
   const api = createEndpoints(settings.baseUrl)
-  // The first envelope of the bundle fixes the signature; the server accepts it on every later envelope.
+  // The server accepts a signature it once verified on every later envelope, so the bundle memorises one. It
+  // must be one the server has seen: until an envelope has been answered, each is signed over its own
+  // parameters (always accepted), and the first one answered fixes the signature. An envelope lost on the
+  // way (no network, time-out, dropped connection) would otherwise lock the bundle out until a reload.
   let memorisedSign = ''
+  const ownSigned = new WeakSet<RpcEnvelope>()
 
   function envelope(method: string, params: Params): RpcEnvelope {
     const parms = toParms(params)
-    if (!memorisedSign) memorisedSign = sign(settings.signingKey, parms)
-    return { Method: method, Parms: parms, Sign: memorisedSign, TypeName: 'DataInterface', ReqtCode: '00001' }
+    const built: RpcEnvelope = {
+      Method: method,
+      Parms: parms,
+      Sign: memorisedSign || sign(settings.signingKey, parms),
+      TypeName: 'DataInterface',
+      ReqtCode: '00001',
+    }
+    if (!memorisedSign) ownSigned.add(built)
+    return built
+  }
+
+  function answered(data: unknown) {
+    if (!memorisedSign && ownSigned.has(data as RpcEnvelope)) memorisedSign = (data as RpcEnvelope).Sign
   }
 
   function request<T>(
@@ -62,6 +77,7 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
         .request({ url, method, data, header: headers, timeout: REQUEST_TIMEOUT_MS })
         .then((reply) => {
           if (!reply.ok) return
+          answered(data)
           const body = reply.data
           if (hasMember(body, 'code')) {
             if (body.code === 200) resolve(body.data as T)

@@ -103,6 +103,29 @@ for (const { why, fault, reason } of REFUSALS) {
   })
 }
 
+for (const variant of ['html', 'text', 'truncated'] as const) {
+  test(`a broken reply (${variant}) to a punch is a failure, and nothing is recorded`, async ({ page, standin }) => {
+    const punches = async () => {
+      const held = await standin.rpc<unknown[]>('GetCOWDataList', { IDNumber: MONITOR.user, PageIndex: 1, PageSize: 500, ProjectId: 'P20240001', WorkTypeId: 'WT01' })
+      return held.Result?.length
+    }
+    const before = await punches()
+    await openCamera(page)
+    await standin.fault({ match: 'COWData', kind: 'malformed', variant, times: 1 })
+    await shutter(page).click()
+    await expect(popup(page)).toContainText('服务器异常，请稍后重试')
+    await expect(popup(page).getByRole('button')).toHaveText('重新采集')
+    await expect(page.locator('.van-toast')).toHaveCount(0)
+    expect(await punches()).toBe(before)
+
+    // The same punch answered properly is recorded, so the count above could have moved.
+    await popup(page).getByRole('button', { name: '重新采集' }).click()
+    await shutter(page).click()
+    await expect(popup(page)).toContainText('考勤成功')
+    expect(await punches()).toBe(before! + 1)
+  })
+}
+
 test('the monitor punches for 张伟 as a punch for another', async ({ page, standin }) => {
   await openPunchScreen(page)
   await page.getByRole('button', { name: '是', exact: true }).click()

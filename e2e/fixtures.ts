@@ -1,9 +1,11 @@
 import { test as base, expect, type APIRequestContext, type APIResponse, type LaunchOptions } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
+import { loadSettings } from '../server/env.ts'
 import { ROUTES } from '../src/request/endpoints'
 import type { Fault, LogEntry } from '../server/faults.ts'
 import type { VersionSetting } from '../server/seed.ts'
-import type { RpcEnvelope } from '../src/request/types'
+import { signParms } from '../server/signature.ts'
+import type { ParamValue, RpcEnvelope, RpcResponse } from '../src/request/types'
 
 export interface RpcCall extends LogEntry {
   envelope: RpcEnvelope
@@ -21,7 +23,12 @@ export interface Standin {
   /** RPC envelopes received, in order; only those of `method` when given. */
   rpcCalls(method?: string): Promise<RpcCall[]>
   setVersion(version: VersionSwitch): Promise<void>
+  /** Asks the stand-in itself, in an envelope signed over its own parameters: what the server holds. */
+  rpc<T = unknown>(method: string, parms: Record<string, ParamValue>): Promise<RpcResponse<T>>
 }
+
+/** The signature of an envelope over its own parameters, with the key the stand-in runs with. */
+export const ownSign = (parms: Record<string, ParamValue>): string => signParms(loadSettings().signingKey, parms)
 
 async function ensureOk(response: APIResponse, what: string): Promise<APIResponse> {
   if (!response.ok()) {
@@ -56,6 +63,10 @@ function createStandin(request: APIRequestContext): Standin {
     },
     async setVersion(version) {
       await ensureOk(await request.post('/__standin/version', { data: version }), 'set version')
+    },
+    async rpc(method, parms) {
+      const envelope = { Method: method, Parms: parms, Sign: ownSign(parms), TypeName: 'DataInterface', ReqtCode: '00001' }
+      return (await (await ensureOk(await request.post(ROUTES.base, { data: envelope }), `rpc ${method}`)).json()) as never
     },
   }
 }

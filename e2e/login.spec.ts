@@ -264,3 +264,14 @@ test.describe('the protected store of the remembered login', () => {
     expect(await loginsSent(standin)).toBe(1)
   })
 })
+
+for (const variant of ['html', 'text', 'truncated'] as const) {
+  test(`a broken reply (${variant}) to the login says the server failed and stores nothing`, async ({ page, standin }) => {
+    await standin.fault({ match: '/admin/auth/login', kind: 'malformed', variant })
+    await signIn(page, 'P20240001', '123456')
+    await expect(toast(page)).toHaveText('服务器异常，请稍后重试')
+    await expect(loading(page)).toBeHidden()
+    await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+    expect(await storedKeys(page)).toEqual([])
+  })
+}

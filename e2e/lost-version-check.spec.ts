@@ -1,13 +1,10 @@
-import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
-import { loadSettings } from '../server/env.ts'
-import { expect, test } from './fixtures'
+import { expect, ownSign, test } from './fixtures'
 import { dismissSurvey, signIn } from './signIn'
 
 // Requests must reach page.route, not a service worker's own fetch.
 test.use({ serviceWorkers: 'block' })
 
-const ownSign = (text: string) => createHash('md5').update(loadSettings().signingKey + text, 'utf8').digest('hex').toUpperCase()
 const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)')
 
 /** The version query never reaches the server, as on a network that drops the first request of the day. */
@@ -32,7 +29,7 @@ test('a worker whose version query was lost signs in and uses the attendance hom
   expect(calls.map((call) => call.envelope.Method)).toEqual(expect.arrayContaining(['GetWorkerInfo', 'GetCOWDataList']))
   expect(calls[0]!.envelope.Method).toBe('GetProjectInfoByIDNumber')
   // Signed over its own parameters, the first envelope the server answered fixed the signature of the bundle.
-  expect(new Set(calls.map((call) => call.envelope.Sign))).toEqual(new Set([ownSign('IDNumber520102199003071236')]))
+  expect(new Set(calls.map((call) => call.envelope.Sign))).toEqual(new Set([ownSign({ IDNumber: '520102199003071236' })]))
 })
 
 test('a manager whose version queries are lost uses the workbench and opens a rule document', async ({ page, standin }) => {
@@ -50,5 +47,5 @@ test('a manager whose version queries are lost uses the workbench and opens a ru
   const [document, ...more] = await standin.rpcCalls()
   expect(more).toEqual([])
   expect(document!.envelope.Method).toBe('GetAppVerInjury')
-  expect(document!.envelope.Sign).toBe(ownSign(`DType${document!.envelope.Parms.DType}`))
+  expect(document!.envelope.Sign).toBe(ownSign(document!.envelope.Parms))
 })

@@ -65,3 +65,25 @@ test('after a confirmed departure the back key signs out as well', async ({ page
   await expect(page.getByRole('button', { name: '去登录' }).or(page.getByRole('button', { name: '登 录' }))).toBeVisible()
   expect((await storedKeys(page)).filter((key) => key !== 'verdany:accountList')).toEqual([])
 })
+
+for (const variant of ['html', 'text', 'truncated'] as const) {
+  test(`a broken reply (${variant}) to the resignation is a failure and the worker stays on duty`, async ({ page, standin }) => {
+    await openPersonalPage(page)
+    await page.getByText('我要离职').click()
+    await expect.poll(() => resignScreen(page).locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+    await standin.fault({ match: 'LeaveOffice', kind: 'malformed', variant })
+
+    await resignScreen(page).getByRole('button', { name: '拍照' }).click()
+    const popup = resignScreen(page).getByRole('dialog')
+    await expect(popup.getByRole('button')).toHaveText('重新拍照')
+    await expect(popup).toContainText('服务器异常，请稍后重试')
+    await expect(popup.locator('img')).toHaveAttribute('src', '/static/images/warning.png')
+    await popup.getByRole('button', { name: '重新拍照' }).click()
+    await expect(popup).toBeHidden()
+    await expect(resignScreen(page).getByText('请对准面部')).toBeVisible()
+    expect(await storedKeys(page)).toContain('verdany:userInfo')
+
+    const held = await standin.rpc<Array<{ ProjectId: string; Status: number; isOnDuty: number }>>('GetProjectInfoByIDNumber', { IDNumber: WORKER.user })
+    expect(held.Result).toEqual([expect.objectContaining({ ProjectId: 'P20240001', Status: 1, isOnDuty: 1 })])
+  })
+}

@@ -1,7 +1,7 @@
 import { encodePng } from '../server/png.ts'
 import type { SubmitFileBody } from '../src/request/types'
 import { expect, test } from './fixtures'
-import { cameraShowing, signInManager } from './scanning'
+import { cameraShowing, signInManager, toast } from './scanning'
 
 // The fake camera shows this code for the whole file: one browser per code.
 test.use({ launchOptions: cameraShowing('https://web.example/attach?a=1&token=DEMO-TOKEN-2&type=2') })
@@ -55,3 +55,28 @@ test('a scanned upload order takes two images and sends the list after each', as
   await expect(page.getByText('Verdany劳动用工附件上传')).toBeHidden()
   await expect(page.getByText('滨江花园二期项目')).toBeVisible()
 })
+
+for (const variant of ['html', 'text', 'truncated'] as const) {
+  test(`a broken reply (${variant}) to the scanned code says the server failed and opens nothing`, async ({ page, standin }) => {
+    await signInManager(page)
+    await standin.fault({ match: '/Request/images/select', kind: 'malformed', variant })
+    await page.getByRole('button', { name: '扫一扫' }).click()
+    await expect(toast(page)).toHaveText('服务器异常，请稍后重试')
+    await expect(page.getByText('Verdany劳动用工附件上传')).toBeHidden()
+    expect((await standin.log()).filter((entry) => entry.path === '/Request/images/select')).toHaveLength(1)
+  })
+
+  test(`a broken reply (${variant}) to a sent image list says the server failed`, async ({ page, standin }) => {
+    await signInManager(page)
+    await page.getByRole('button', { name: '扫一扫' }).click()
+    await expect(page.getByText('Verdany劳动用工附件上传')).toBeVisible()
+    await standin.fault({ match: '/Request/images/update', kind: 'malformed', variant })
+
+    await page.getByRole('button', { name: '选择图片' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册选择').click()
+    await (await chooser).setFiles([image(90)])
+    await expect(toast(page)).toHaveText('服务器异常，请稍后重试')
+    expect((await standin.log()).filter((entry) => entry.path === '/Request/images/update')).toHaveLength(1)
+  })
+}

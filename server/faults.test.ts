@@ -43,6 +43,7 @@ describe('fault kinds', () => {
     ['html', {}, 500, 'text/html', (b: string) => expect(b).toMatch(/^<!DOCTYPE html>/)],
     ['shape', {}, 200, 'application/json', (b: string) => expect(b).toBe('null')],
     ['shape', { value: [] }, 200, 'application/json', (b: string) => expect(b).toBe('[]')],
+    ['truncated', {}, 200, 'application/json', (b: string) => (expect(b).toMatch(/^\{"Success":true,/), expect(() => JSON.parse(b)).toThrow())],
   ])('answers malformed/%s %j', async (variant, extra, status, type, check) => {
     await setFault({ match: 'GetAppVerInjury', kind: 'malformed', variant, ...extra })
     const { reply } = await post(app, '/Request/POST', version)

@@ -5,7 +5,7 @@ import { isRecord, pathOf, type StandinContext } from './context.ts'
 import { maskFormText, maskJsonText, maskQuery } from './mask.ts'
 
 const KINDS = ['delay', 'status', 'malformed', 'hang', 'drop'] as const
-const VARIANTS = ['text', 'html', 'shape'] as const
+const VARIANTS = ['text', 'html', 'shape', 'truncated'] as const
 
 export interface Fault {
   /** A route path (a trailing `*` matches by prefix) or an RPC method name. */
@@ -170,6 +170,8 @@ async function play(fault: Fault, path: string, request: FastifyRequest, reply: 
     case 'malformed':
       if (fault.variant === 'html') return reply.code(500).type('text/html; charset=utf-8').send(HTML_ERROR_PAGE)
       if (fault.variant === 'shape') return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.value ?? null))
+      // A success reply cut off on the way, as a proxy that gave up mid-body leaves it.
+      if (fault.variant === 'truncated') return reply.type('application/json; charset=utf-8').send(path === ROUTES.base ? '{"Success":true,"Result":' : '{"code":200,"data":')
       return reply.type('text/plain; charset=utf-8').send('Service Temporarily Unavailable')
   }
 }

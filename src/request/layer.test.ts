@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
+import { installPlatform, type HttpResult } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { md5Hex } from '@/utils/md5'
-import { createRequestLayer } from './layer'
+import { createRequestLayer, SERVER_FAILURE } from './layer'
 
 const settings = { baseUrl: 'http://server.test', signingKey: '0123456789ABCDEF0123456789ABCDEF' }
 let platform: ReturnType<typeof createFakePlatform>
@@ -16,8 +16,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function replyWith(data: unknown) {
-  platform.http.respond = () => ({ ok: true, statusCode: 200, data })
+/** A JSON body, unless told it came as text; with HTTP 200 unless told otherwise. */
+function replyWith(data: unknown, { statusCode = 200, json = true } = {}) {
+  platform.http.respond = () => ({ ok: true, statusCode, data, json })
 }
 
 async function settle<T>(outcome: Promise<T>) {
@@ -41,7 +42,7 @@ describe('request outcomes', () => {
     ['code 500 with nothing', { code: 500 }, { resolved: false, reason: undefined }, ['请求失败']],
     ['code 500 with an empty error', { code: 500, error: '' }, { resolved: false, reason: undefined }, ['请求失败']],
     ['a bare list', [1, 2], { resolved: true, value: [1, 2] }, []],
-    ['a plain text body', 'hello', { resolved: true, value: 'hello' }, []],
+    ['a JSON text', '当前账号不能登录APP', { resolved: true, value: '当前账号不能登录APP' }, []],
     ['JSON null', null, { resolved: true, value: null }, []],
     ['an object of another shape', { rows: [] }, { resolved: true, value: { rows: [] } }, []],
     ['RPC success', { Success: true, Result: [{ id: 1 }], Error: null }, { resolved: true, value: [{ id: 1 }] }, []],
@@ -57,13 +58,54 @@ describe('request outcomes', () => {
     expect(platform.feedback.loading).toBe(false)
   })
 
+  it.each([
+    ['an HTML error page with 500', '<html><h1>500 Internal Server Error</h1></html>', { statusCode: 500, json: false }],
+    ['a plain text with 200', 'Service Temporarily Unavailable', { json: false }],
+    ['a cut-off JSON with 200', '{"code":200,"da', { json: false }],
+    ['an empty body', '', { json: false }],
+    ['a JSON success with 502', { code: 200, data: 1 }, { statusCode: 502 }],
+  ])('takes %s for a server failure, on a route and on an envelope alike', async (_case, body, reply) => {
+    const layer = createRequestLayer(settings)
+    replyWith(body, reply)
+    expect(await settle(layer.request('POST', 'http://server.test/x', {}))).toEqual({ resolved: false, reason: SERVER_FAILURE })
+    expect(await settle(layer.request('POST', layer.api.base, layer.envelope('LeaveOffice', { IDNumber: 'A' })))).toEqual({
+      resolved: false,
+      reason: SERVER_FAILURE,
+    })
+    expect(toastTexts()).toEqual(['服务器异常，请稍后重试', '服务器异常，请稍后重试'])
+
+    platform.feedback.calls.length = 0
+    expect(await settle(layer.request('POST', layer.api.base, layer.envelope('COWData', { TeamId: 'T' }), {}, false))).toEqual({
+      resolved: false,
+      reason: SERVER_FAILURE,
+    })
+    expect(platform.feedback.calls).toEqual([])
+  })
+
+  it.each([
+    ['an RPC success', { Success: true, Result: [1], Error: null }, { resolved: true, value: [1] }, []],
+    ['an RPC success without Error', { Success: true, Result: [1] }, { resolved: true, value: { Success: true, Result: [1] } }, []],
+    ['an RPC failure', { Success: false, Result: null, Error: '签名校验失败' }, { resolved: false, reason: '签名校验失败' }, ['签名校验失败']],
+    ['an RPC failure without Error', { Success: false, Result: 1 }, { resolved: false, reason: undefined }, ['请求失败']],
+    ['a REST envelope', { code: 200, data: { a: 1 } }, { resolved: false, reason: '请求失败' }, ['请求失败']],
+    ['a Success that is no boolean', { Success: 'true', Result: 1, Error: null }, { resolved: false, reason: '请求失败' }, ['请求失败']],
+    ['a bare list', [1], { resolved: false, reason: '请求失败' }, ['请求失败']],
+    ['a JSON text', '离职成功', { resolved: false, reason: '请求失败' }, ['请求失败']],
+    ['JSON null', null, { resolved: false, reason: '请求失败' }, ['请求失败']],
+  ])('answers an envelope with %s as an RPC response or a failure', async (_case, body, expected, toasts) => {
+    replyWith(body)
+    const layer = createRequestLayer(settings)
+    expect(await settle(layer.request('POST', layer.api.base, layer.envelope('LeaveOffice', { IDNumber: 'A' })))).toEqual(expected)
+    expect(toastTexts()).toEqual(toasts)
+  })
+
   it('shows the indicator with a mask and no title while the request runs', async () => {
-    let answer: (value: { ok: true; statusCode: number; data: unknown }) => void = () => {}
+    let answer: (value: HttpResult) => void = () => {}
     platform.http.respond = () => new Promise((resolve) => (answer = resolve))
     const { request } = createRequestLayer(settings)
     const pending = request('GET', 'http://server.test/x')
     expect(platform.feedback.loadingOptions).toEqual({ title: '', mask: true })
-    answer({ ok: true, statusCode: 200, data: { code: 200, data: 1 } })
+    answer({ ok: true, statusCode: 200, data: { code: 200, data: 1 }, json: true })
     await pending
     expect(platform.feedback.loading).toBe(false)
   })
@@ -191,7 +233,7 @@ describe('envelope', () => {
     await settle(layer.request('POST', layer.api.base, layer.envelope('GetAppVerInjury', { DType: 6 })))
 
     // Any HTTP reply counts as an answer, even a refusal or an error page.
-    platform.http.respond = () => ({ ok: true, statusCode: 502, data: '<html>502</html>' })
+    replyWith('<html>502</html>', { statusCode: 502, json: false })
     await settle(layer.request('POST', layer.api.base, layer.envelope('GetProjectInfoByIDNumber', { IDNumber: 'A' })))
     replyWith({ Success: true, Result: [], Error: null })
     await layer.request('POST', layer.api.base, layer.envelope('GetWorkerInfo', { ProjectId: 'P1' }))
@@ -202,7 +244,7 @@ describe('envelope', () => {
   it('keeps the signature of the envelope answered first when two were in flight', async () => {
     const answers: Array<() => void> = []
     platform.http.respond = () =>
-      new Promise((resolve) => answers.push(() => resolve({ ok: true, statusCode: 200, data: { Success: true, Result: null, Error: null } })))
+      new Promise((resolve) => answers.push(() => resolve({ ok: true, statusCode: 200, data: { Success: true, Result: null, Error: null }, json: true })))
     const layer = createRequestLayer(settings)
     const a = layer.request('POST', layer.api.base, layer.envelope('A', { n: 1 }))
     const b = layer.request('POST', layer.api.base, layer.envelope('B', { n: 2 }))

@@ -15,6 +15,9 @@ export const JSON_HEADERS: Readonly<Record<string, string>> = {
 }
 
 const TOAST_MS = 1300
+const REQUEST_FAILED = '请求失败'
+/** Shown, and given as the reason, for a reply that is an error page or no JSON at all. */
+export const SERVER_FAILURE = '服务器异常，请稍后重试'
 
 export interface RequestLayer {
   api: ReturnType<typeof createEndpoints>
@@ -41,24 +44,22 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
   // parameters (always accepted), and the first one answered fixes the signature. An envelope lost on the
   // way (no network, time-out, dropped connection) would otherwise lock the bundle out until a reload.
   let memorisedSign = ''
-  const ownSigned = new WeakSet<RpcEnvelope>()
+  const built = new WeakSet<RpcEnvelope>()
 
   function envelope(method: string, params: Params): RpcEnvelope {
     const parms = toParms(params)
-    const built: RpcEnvelope = {
+    const made: RpcEnvelope = {
       Method: method,
       Parms: parms,
       Sign: memorisedSign || sign(settings.signingKey, parms),
       TypeName: 'DataInterface',
       ReqtCode: '00001',
     }
-    if (!memorisedSign) ownSigned.add(built)
-    return built
+    built.add(made)
+    return made
   }
 
-  function answered(data: unknown) {
-    if (!memorisedSign && ownSigned.has(data as RpcEnvelope)) memorisedSign = (data as RpcEnvelope).Sign
-  }
+  const isEnvelope = (data: unknown): data is RpcEnvelope => typeof data === 'object' && data !== null && built.has(data as RpcEnvelope)
 
   function request<T>(
     method: HttpMethod,
@@ -68,34 +69,19 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
     showLoading = true,
   ): Outcome<T> {
     const { http, feedback } = usePlatform()
-    const toast = (text: unknown, fallback: string) => {
-      if (showLoading) feedback.showToast({ title: nonEmptyText(text) ?? fallback, icon: 'none', duration: TOAST_MS })
-    }
     return Outcome.settle<T>((resolve, reject) => {
       if (showLoading) feedback.showLoading({ title: '', mask: true })
       http
         .request({ url, method, data, header: headers, timeout: REQUEST_TIMEOUT_MS })
         .then((reply) => {
           if (!reply.ok) return
-          answered(data)
-          const body = reply.data
-          if (hasMember(body, 'code')) {
-            if (body.code === 200) resolve(body.data as T)
-            else if (body.code === 401) {
-              toast(body.error, '登录过期')
-              reject()
-            } else {
-              toast(body.error, '请求失败')
-              reject(body.data)
-            }
-          } else if (!hasMember(body, 'Error')) {
-            resolve(body as T)
-          } else if (body.Success === true) {
-            resolve(body.Result as T)
-          } else {
-            toast(body.Error, '请求失败')
-            reject(body.Error)
-          }
+          const rpc = isEnvelope(data)
+          // Built before any envelope was answered, so signed over its own parameters.
+          if (rpc && !memorisedSign) memorisedSign = data.Sign
+          const outcome = verdict(reply.statusCode, reply.json, reply.data, rpc)
+          if (outcome.resolved) return resolve(outcome.value as T)
+          if (showLoading) feedback.showToast({ title: outcome.toast, icon: 'none', duration: TOAST_MS })
+          reject(outcome.reason)
         })
         .finally(() => {
           if (showLoading) feedback.hideLoading()
@@ -115,6 +101,32 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
   }
 
   return { api, request, envelope, upload }
+}
+
+/** What a reply comes to: a value, or a rejection with its reason and the toast it shows. */
+type Verdict = { resolved: true; value: unknown } | { resolved: false; reason?: unknown; toast: string }
+
+function verdict(statusCode: number, json: boolean, body: unknown, rpc: boolean): Verdict {
+  const fail = (reason: unknown, toast: string): Verdict => ({ resolved: false, reason, toast })
+  // An error page, a cut-off or a plain-text body is a failure of the server, never a result.
+  if (statusCode >= 500 || !json) return fail(SERVER_FAILURE, SERVER_FAILURE)
+  if (rpc) {
+    // A reply to an envelope that is not an RPC response, or one that says it failed, is a failure.
+    const success = hasMember(body, 'Success') ? body.Success : undefined
+    if (typeof success !== 'boolean') return fail(REQUEST_FAILED, REQUEST_FAILED)
+    if (!success) {
+      const error = hasMember(body, 'Error') ? body.Error : undefined
+      return fail(error, textOr(error, REQUEST_FAILED))
+    }
+  }
+  if (hasMember(body, 'code')) {
+    if (body.code === 200) return { resolved: true, value: body.data }
+    if (body.code === 401) return fail(undefined, textOr(body.error, '登录过期'))
+    return fail(body.data, textOr(body.error, REQUEST_FAILED))
+  }
+  if (!hasMember(body, 'Error')) return { resolved: true, value: body }
+  if (body.Success === true) return { resolved: true, value: body.Result }
+  return fail(body.Error, textOr(body.Error, REQUEST_FAILED))
 }
 
 function toParms(params: Params): Record<string, ParamValue> {
@@ -155,6 +167,6 @@ function hasMember(value: unknown, key: string): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && key in value
 }
 
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
 }

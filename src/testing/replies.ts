@@ -16,10 +16,10 @@ export function replies(http: FakeHttp, table: Record<string, Reply>): void {
   http.respond = (options) => {
     const path = new URL(options.url, 'http://app.test').pathname
     const key = path === '/Request/POST' ? (options.data as RpcEnvelope).Method : path
-    if (!(key in table)) return { ok: true, statusCode: 404, data: 'not found' }
+    if (!(key in table)) return { ok: true, statusCode: 404, data: 'not found', json: false }
     const reply = table[key]
     const body = typeof reply === 'function' ? reply(options.data, options) : reply
-    return { ok: true, statusCode: 200, data: body }
+    return { ok: true, statusCode: 200, data: body, json: true }
   }
 }
 

@@ -66,7 +66,7 @@ describe('checklist', () => {
     await flush()
     expect(rows(wrapper)).toEqual([['/static/images/warning.png', '实名制考勤', '未完成']])
 
-    answer = { ok: true, statusCode: 200, data: { code: 500, error: '服务器繁忙' } }
+    answer = { ok: true, statusCode: 200, data: { code: 500, error: '服务器繁忙' }, json: true }
     ;(wrapper.vm as unknown as { init: () => void }).init()
     await flush()
     expect(rows(wrapper)).toEqual([['/static/images/warning.png', '实名制考勤', '未完成']])

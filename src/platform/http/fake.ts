@@ -24,7 +24,7 @@ export function createFakeHttp(): FakeHttp {
 
   const fake: FakeHttp = {
     calls,
-    respond: () => ({ ok: true, statusCode: 404, data: '' }),
+    respond: () => ({ ok: true, statusCode: 404, data: '', json: false }),
     respondUpload: () => ({ ok: false, errMsg: 'uploadFile:fail' }),
     downloads: [],
     installAnswer: { ok: true },

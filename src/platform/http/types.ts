@@ -11,7 +11,14 @@ export interface HttpRequestOptions {
 
 /** A reply arrived (whatever its status), or the exchange failed (network, time-out). */
 export type HttpResult =
-  | { ok: true; statusCode: number; data: unknown }
+  | {
+      ok: true
+      statusCode: number
+      /** The body as JSON, or its text when it is not JSON. */
+      data: unknown
+      /** Whether the body was JSON: a JSON text and a plain text body give the same `data`. */
+      json: boolean
+    }
   | { ok: false; errMsg: string }
 
 export interface UploadOptions {

@@ -79,14 +79,16 @@ describe('request', () => {
   })
 
   it.each([
-    ['a JSON body as its value', '{"code":200,"data":[1]}', 200, { code: 200, data: [1] }],
-    ['a text body as text', '当前账号不能登录APP', 200, '当前账号不能登录APP'],
-    ['an HTML error page as text', '<html>502</html>', 502, '<html>502</html>'],
-    ['an empty body as empty text', '', 204, ''],
-  ])('gives %s, whatever the status', async (_case, body, status, data) => {
+    ['a JSON body as its value', '{"code":200,"data":[1]}', 200, { code: 200, data: [1] }, true],
+    ['a JSON text as its value, told apart from a text body', '"当前账号不能登录APP"', 200, '当前账号不能登录APP', true],
+    ['a text body as text', '当前账号不能登录APP', 200, '当前账号不能登录APP', false],
+    ['a cut-off JSON as text', '{"code":200,"da', 200, '{"code":200,"da', false],
+    ['an HTML error page as text', '<html>502</html>', 502, '<html>502</html>', false],
+    ['an empty body as empty text', '', 204, '', false],
+  ])('gives %s, whatever the status', async (_case, body, status, data, json) => {
     stubFetch(() => new Response(status === 204 ? null : body, { status }))
     const reply = await createWebHttp(createWebFiles()).request({ url: 'http://api.test/x', method: 'GET' })
-    expect(reply).toEqual({ ok: true, statusCode: status, data })
+    expect(reply).toEqual({ ok: true, statusCode: status, data, json })
   })
 
   it('ends with a time-out once the time is up, not before', async () => {

@@ -16,7 +16,7 @@ export function createWebHttp(files: LocalFiles): Http {
           body,
           signal,
         })
-        return { ok: true, statusCode: reply.status, data: parseBody(await reply.text()) }
+        return { ok: true, statusCode: reply.status, ...parseBody(await reply.text()) }
       })
     },
 

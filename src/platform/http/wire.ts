@@ -40,11 +40,11 @@ export function labelledJson(header: Record<string, string>): Record<string, str
 }
 
 /** The reply body as JSON when it parses, else the text itself. */
-export function parseBody(text: string): unknown {
+export function parseBody(text: string): { data: unknown; json: boolean } {
   try {
-    return JSON.parse(text)
+    return { data: JSON.parse(text), json: true }
   } catch {
-    return text
+    return { data: text, json: false }
   }
 }
 

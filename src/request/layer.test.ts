@@ -275,9 +275,24 @@ describe('upload', () => {
     expect(platform.feedback.calls).toEqual([])
   })
 
-  it.each(['not json', '{"code":500}', '{"data":12}'])('yields no URL for the reply %s', async (body) => {
+  it.each([
+    'not json',
+    '{"code":500}',
+    '{"data":12}',
+    '{"code":200,"data":"javascript:alert(document.cookie)"}',
+    '{"code":200,"data":"JavaScript:alert(1)"}',
+    '{"code":200,"data":"data:image/svg+xml;base64,PHN2Zy8+"}',
+    '{"code":200,"data":"/uploads/a.jpg"}',
+    '{"code":200,"data":"http://"}',
+    '{"code":200,"data":""}',
+  ])('yields no URL for the reply %s', async (body) => {
     platform.http.respondUpload = () => ({ ok: true, statusCode: 200, data: body })
     expect(await createRequestLayer(settings).upload('p')).toBeUndefined()
+  })
+
+  it('yields an https URL as it came', async () => {
+    platform.http.respondUpload = () => ({ ok: true, statusCode: 200, data: '{"data":"HTTPS://files.test/a%20b.jpg?x=1"}' })
+    expect(await createRequestLayer(settings).upload('p')).toBe('HTTPS://files.test/a%20b.jpg?x=1')
   })
 
   it('hands a transport failure to the caller', async () => {

@@ -157,9 +157,19 @@ export function plainDecimal(value: number): string {
 function uploadedUrl(bodyText: string): string | undefined {
   try {
     const body: unknown = JSON.parse(bodyText)
-    return hasMember(body, 'data') && typeof body.data === 'string' ? body.data : undefined
+    return hasMember(body, 'data') && typeof body.data === 'string' && isHttpAddress(body.data) ? body.data : undefined
   } catch {
     return undefined
+  }
+}
+
+/** The URL is shown as an image and sent on to the server: a `javascript:` or `data:` text is no URL of a file. */
+function isHttpAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
   }
 }
 

@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { ROUTES } from '../src/request/endpoints.ts'
 import { pathOf, type StandinContext } from './context.ts'
 import { FaultTable, RequestLog, registerLogAndFaults, registerSwitches } from './faults.ts'
-import { UPLOAD_LIMIT, registerFiles } from './files.ts'
+import { UPLOAD_LIMIT, UploadShelf, registerFiles } from './files.ts'
 import { registerRest } from './rest.ts'
 import { registerRpc } from './rpc.ts'
 import { registerScan } from './scan.ts'
@@ -26,6 +26,8 @@ export interface StandinOptions {
   staticDir?: string
   /** JSON file the data is loaded from and saved to. */
   dataFile?: string
+  /** Bytes the kept uploads may take together; the oldest are removed first. */
+  uploadsKept?: number
 }
 
 function refusalText(status: number, path: string): string {
@@ -52,6 +54,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
     faults: new FaultTable(),
     log: new RequestLog(),
     uploadDir,
+    uploads: new UploadShelf(uploadDir, options.uploadsKept),
   }
   app.decorate('standin', ctx)
 

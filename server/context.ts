@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { FaultTable, RequestLog } from './faults.ts'
+import type { UploadShelf } from './files.ts'
 import type { SignatureBook } from './signature.ts'
 import type { DataStore } from './store.ts'
 
@@ -11,6 +12,7 @@ export interface StandinContext {
   faults: FaultTable
   log: RequestLog
   uploadDir: string
+  uploads: UploadShelf
 }
 
 declare module 'fastify' {

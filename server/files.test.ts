@@ -62,6 +62,20 @@ describe('upload', () => {
     expect(readdirSync(uploadDir)).toEqual([])
   })
 
+  it('keeps the uploads within their total size, removing the oldest first', async () => {
+    await app.close()
+    app = standin({ uploadDir, uploadsKept: 2.5 * photo.length })
+    base = await listen(app)
+    const urls: string[] = []
+    for (let i = 0; i < 4; i++) {
+      const form = new FormData()
+      form.append('file', new Blob([photo]), `${i}.png`)
+      urls.push((await upload(form)).data ?? '')
+    }
+    expect(readdirSync(uploadDir).sort()).toEqual(urls.slice(2).map((url) => url.split('/').pop()).sort())
+    expect(await Promise.all(urls.map(async (url) => (await fetch(url)).status))).toEqual([404, 404, 200, 200])
+  })
+
   it.each(['../app.ts', 'notastoredname.png', '00000000-0000-0000-0000-000000000000.png'])('does not serve /uploads/%s', async (name) => {
     expect((await fetch(`${base}/uploads/${encodeURIComponent(name)}`)).status).toBe(404)
   })

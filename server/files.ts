@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { createReadStream, existsSync } from 'node:fs'
-import { writeFile } from 'node:fs/promises'
+import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -9,6 +9,30 @@ import { ROUTES } from '../src/request/endpoints.ts'
 import { originOf, type StandinContext } from './context.ts'
 
 export const UPLOAD_LIMIT = 20 * 1024 * 1024
+/** What the kept uploads may take together on disk; the oldest go first. */
+export const UPLOADS_KEPT = 256 * 1024 * 1024
+
+/** The uploaded files on disk, oldest first, kept within a total size. */
+export class UploadShelf {
+  private readonly files: { name: string; size: number }[] = []
+  private total = 0
+
+  constructor(
+    readonly dir: string,
+    private readonly cap = UPLOADS_KEPT,
+  ) {}
+
+  async put(name: string, bytes: Buffer): Promise<void> {
+    await writeFile(join(this.dir, name), bytes)
+    this.files.push({ name, size: bytes.length })
+    this.total += bytes.length
+    while (this.total > this.cap && this.files.length > 1) {
+      const oldest = this.files.shift()!
+      this.total -= oldest.size
+      await rm(join(this.dir, oldest.name), { force: true })
+    }
+  }
+}
 
 /** Stored files are typed by their first bytes, never by what the client claims. */
 const KINDS: { ext: string; type: string; magic: (b: Buffer) => boolean }[] = [
@@ -99,7 +123,7 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     const bytes = upload.file
     const kind = KINDS.find((k) => k.magic(bytes)) ?? OTHER
     const name = `${randomUUID()}.${kind.ext}`
-    await writeFile(join(ctx.uploadDir, name), bytes)
+    await ctx.uploads.put(name, bytes)
     return JSON.stringify({ code: 200, data: `${originOf(request)}/uploads/${name}` })
   })
 

@@ -275,3 +275,18 @@ for (const variant of ['html', 'text', 'truncated'] as const) {
     expect(await storedKeys(page)).toEqual([])
   })
 }
+
+test('a login whose connection drops once fails quietly, and the next tap signs in', async ({ page, standin }) => {
+  await standin.fault({ match: '/admin/auth/login', kind: 'drop', times: 1 })
+  await signIn(page, 'P20240001', '123456')
+  await expect.poll(async () => (await standin.log()).filter((entry) => entry.path === '/admin/auth/login').length).toBeGreaterThan(0)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible()
+  expect(await storedKeys(page)).toEqual([])
+
+  // A person taps again later than the browser's own resends of the dropped request.
+  await page.waitForTimeout(600)
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+})

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { BODY_KEPT, FaultTable, LOG_LIMIT, RETRY_WINDOW_MS } from './faults.ts'
 import { KEY, LOGIN_CODE, envelope, listen, md5Upper, post, standin } from './test-kit.ts'
 
 let app: FastifyInstance
@@ -98,12 +99,35 @@ describe('faults that never answer', () => {
     expect(await settled).toBe('failed')
   })
 
-  it('drops the connection of a matching request only', async () => {
+  it('drops a request once asked, with the browser\'s own retry of it, and no other request', async () => {
     const base = await listen(app)
     await fetch(`${base}/__standin/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ match: '/admin/auth/login', kind: 'drop', times: 1 }) })
-    const login = () => fetch(`${base}/admin/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(loginBody) })
+    const login = (username = 'P20240001') =>
+      fetch(`${base}/admin/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...loginBody, username }) })
     await expect(login()).rejects.toThrow(/fetch failed/)
+    // Sent again at once, as Chromium resends a POST whose connection closed unanswered.
+    await expect(login()).rejects.toThrow(/fetch failed/)
+    await new Promise((resolve) => setTimeout(resolve, RETRY_WINDOW_MS + 50))
     expect(await (await login()).json()).toMatchObject({ code: 200 })
+
+    await fetch(`${base}/__standin/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ match: '/admin/auth/login', kind: 'drop', times: 1 }) })
+    await expect(login()).rejects.toThrow(/fetch failed/)
+    expect(await (await login('P20240002')).json()).toMatchObject({ code: 200 })
+  })
+})
+
+describe('retry of a dropped request', () => {
+  it('is the same request sent again within the window of the last drop', () => {
+    let now = 0
+    const table = new FaultTable(() => now)
+    table.droppedOne('POST /a {}')
+    expect(table.isRetryOfDropped(() => 'POST /b {}')).toBe(false)
+    now += RETRY_WINDOW_MS
+    expect(table.isRetryOfDropped(() => 'POST /a {}')).toBe(true)
+    now += RETRY_WINDOW_MS
+    expect(table.isRetryOfDropped(() => 'POST /a {}')).toBe(true)
+    now += RETRY_WINDOW_MS + 1
+    expect(table.isRetryOfDropped(() => 'POST /a {}')).toBe(false)
   })
 })
 
@@ -126,6 +150,35 @@ describe('request log', () => {
     expect(log[1].body).toBe(JSON.stringify(version))
     expect(log[2].query).toEqual({ password: '******', x: '1' })
     expect(JSON.stringify(log)).not.toContain('s3cret')
+  })
+
+  it('keeps the last entries only', async () => {
+    for (let i = 0; i < LOG_LIMIT + 5; i++) await app.inject({ method: 'GET', url: `/Request/howxm/config?n=${i}` })
+    const log = (await app.inject({ method: 'GET', url: '/__standin/log' })).json().data
+    expect(log).toHaveLength(LOG_LIMIT)
+    expect([log[0].query.n, log.at(-1).query.n]).toEqual(['5', String(LOG_LIMIT + 4)])
+  })
+
+  it('keeps a few KB of a large JSON body, still JSON with its members in order and passwords masked', async () => {
+    const face = '/9j/' + 'A'.repeat(3 * 1024 * 1024)
+    const big = { Method: 'LeaveOffice', Parms: { IDNumber: '520102199003071236', password: 's3cret-pw', FaceBase64: face }, Sign: 'S' }
+    await post(app, '/Request/POST', big)
+    const [entry] = (await app.inject({ method: 'GET', url: '/__standin/log' })).json().data
+    expect(Buffer.byteLength(entry.body)).toBeLessThanOrEqual(BODY_KEPT)
+    expect(entry.bodyBytes).toBe(Buffer.byteLength(JSON.stringify(big)))
+    const kept = JSON.parse(entry.body)
+    expect(Object.keys(kept.Parms)).toEqual(['IDNumber', 'password', 'FaceBase64'])
+    expect(kept.Parms).toMatchObject({ IDNumber: '520102199003071236', password: '******' })
+    expect(kept.Parms.FaceBase64).toMatch(/^\/9j\/A+…\(3145732 bytes\)$/)
+  })
+
+  it('cuts a large body that is not JSON at the limit, passwords masked', async () => {
+    const raw = '{"password":"s3cret-pw","x":"' + '好'.repeat(5000)
+    await app.inject({ method: 'POST', url: '/admin/auth/login', payload: raw, headers: { 'content-type': 'application/json' } })
+    const [entry] = (await app.inject({ method: 'GET', url: '/__standin/log' })).json().data
+    expect(entry.body.startsWith('{"password":"******","x":"好好')).toBe(true)
+    expect(Buffer.byteLength(entry.body)).toBeLessThanOrEqual(BODY_KEPT)
+    expect(entry.body).not.toContain('\uFFFD')
   })
 
   it('is emptied by its switch and by a reset', async () => {

@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ROUTES } from '../src/request/endpoints.ts'
 import { isRecord, pathOf, type StandinContext } from './context.ts'
-import { maskFormText, maskJsonText, maskQuery } from './mask.ts'
+import { maskJsonText, maskQuery } from './mask.ts'
 
 const KINDS = ['delay', 'status', 'malformed', 'hang', 'drop'] as const
 const VARIANTS = ['text', 'html', 'shape', 'truncated'] as const
@@ -22,9 +22,19 @@ export interface Fault {
   times?: number
 }
 
+/**
+ * Chromium sends a request again at once, several times over, when a reused connection closed without an
+ * answer. Its resends come within milliseconds of each other; a person's next tap comes later than this.
+ */
+export const RETRY_WINDOW_MS = 500
+
 /** Faults in the order they were set; the first one matching a request is used. */
 export class FaultTable {
   private faults: Fault[] = []
+  /** Requests whose connection a `drop` closed, by `requestKey`, with when it was last dropped. */
+  private dropped = new Map<string, number>()
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   add(fault: Fault): void {
     this.faults.push(fault)
@@ -32,6 +42,25 @@ export class FaultTable {
 
   clear(): void {
     this.faults = []
+    this.dropped.clear()
+  }
+
+  /**
+   * A drop ends one request of the client, not one exchange: the browser's own silent retry of a dropped
+   * request is dropped as well, without using up a time of the fault, so the app sees the failure.
+   */
+  isRetryOfDropped(key: () => string): boolean {
+    if (this.dropped.size === 0) return false
+    const now = this.now()
+    for (const [dropped, at] of this.dropped) if (now - at > RETRY_WINDOW_MS) this.dropped.delete(dropped)
+    const asked = key()
+    if (!this.dropped.has(asked)) return false
+    this.dropped.set(asked, now)
+    return true
+  }
+
+  droppedOne(key: string): void {
+    this.dropped.set(key, this.now())
   }
 
   /** Finds the fault for a request and uses up one of its times. */
@@ -79,11 +108,44 @@ export interface LogEntry {
   path: string
   query: Record<string, unknown>
   headers: Record<string, unknown>
-  /** The raw body text with passwords masked; a summary for multipart bodies. */
+  /** The raw body text with passwords masked, at most BODY_KEPT bytes of it; a summary for multipart bodies. */
   body: string
+  /** Size of the body as received, in bytes. */
+  bodyBytes?: number
 }
 
-const LOG_LIMIT = 5000
+/** The log is for tests and a look at the wire: bounded, so a stand-in under load keeps its memory. */
+export const LOG_LIMIT = 1000
+export const BODY_KEPT = 4096
+/** Texts longer than this are shortened in a kept JSON body. */
+const TEXT_KEPT = 256
+const TEXT_HEAD = 64
+
+/**
+ * A body within BODY_KEPT bytes as it came. A larger JSON body (photos in Base64) keeps its members in their
+ * order with each long text cut to its head, so it still reads as JSON; anything else is cut at the limit.
+ */
+export function keptBody(text: string): string {
+  if (Buffer.byteLength(text) <= BODY_KEPT) return maskJsonText(text)
+  const shortened = shortenedJson(text)
+  if (shortened !== undefined && Buffer.byteLength(shortened) <= BODY_KEPT) return maskJsonText(shortened)
+  return maskJsonText(headBytes(text, BODY_KEPT))
+}
+
+function shortenedJson(text: string): string | undefined {
+  try {
+    return JSON.stringify(JSON.parse(text), (_name, value: unknown) =>
+      typeof value === 'string' && value.length > TEXT_KEPT ? `${value.slice(0, TEXT_HEAD)}…(${Buffer.byteLength(value)} bytes)` : value,
+    )
+  } catch {
+    return undefined
+  }
+}
+
+/** The first `limit` bytes of a text, never ending inside a character. */
+function headBytes(text: string, limit: number): string {
+  return Buffer.from(text).subarray(0, limit).toString('utf8').replace(/\uFFFD$/, '')
+}
 
 export class RequestLog {
   entries: LogEntry[] = []
@@ -100,15 +162,15 @@ export class RequestLog {
     }
     this.byRequest.set(request, entry)
     this.entries.push(entry)
-    if (this.entries.length > LOG_LIMIT) this.entries.shift()
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT)
   }
 
   /** Records a body as received; passwords never reach the log. */
   recordBody(request: FastifyRequest, text: string): void {
     const entry = this.byRequest.get(request)
     if (!entry) return
-    const form = (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')
-    entry.body = form ? maskFormText(text) : maskJsonText(text)
+    entry.body = keptBody(text)
+    entry.bodyBytes = Buffer.byteLength(text)
   }
 
   /** For bodies that are summarised rather than kept. */
@@ -143,9 +205,17 @@ export function registerLogAndFaults(app: FastifyInstance, ctx: StandinContext, 
     if (!isLogged(request)) return
     const path = pathOf(request)
     const rpcMethod = path === ROUTES.base && isRecord(request.body) && typeof request.body.Method === 'string' ? request.body.Method : undefined
+    if (ctx.faults.isRetryOfDropped(() => requestKey(request))) return play({ match: path, kind: 'drop' }, path, request, reply)
     const fault = ctx.faults.take(path, rpcMethod)
+    if (fault?.kind === 'drop') ctx.faults.droppedOne(requestKey(request))
     if (fault) return play(fault, path, request, reply)
   })
+}
+
+/** What makes a repeated request the same one: method, URL and body. */
+function requestKey(request: FastifyRequest): string {
+  const body = request.body === undefined ? `${request.headers['content-length'] ?? ''}` : JSON.stringify(request.body)
+  return `${request.method} ${request.raw.url ?? ''} ${body}`
 }
 
 async function play(fault: Fault, path: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {

@@ -232,13 +232,15 @@ describe('envelope', () => {
     platform.http.respond = () => lost
     await settle(layer.request('POST', layer.api.base, layer.envelope('GetAppVerInjury', { DType: 6 })))
 
-    // Any HTTP reply counts as an answer, even a refusal or an error page.
+    // A gateway's error page on the way is no answer of the server; a refusal by the server is one.
     replyWith('<html>502</html>', { statusCode: 502, json: false })
     await settle(layer.request('POST', layer.api.base, layer.envelope('GetProjectInfoByIDNumber', { IDNumber: 'A' })))
+    replyWith({ Success: false, Result: null, Error: '未找到工人信息' })
+    await settle(layer.request('POST', layer.api.base, layer.envelope('GetWorkerInfo', { ProjectId: 'P1' })))
     replyWith({ Success: true, Result: [], Error: null })
-    await layer.request('POST', layer.api.base, layer.envelope('GetWorkerInfo', { ProjectId: 'P1' }))
+    await layer.request('POST', layer.api.base, layer.envelope('GetScope', { ProjectId: 'P1' }))
 
-    expect(sentSigns()).toEqual([own('DType6'), own('IDNumberA'), own('IDNumberA')])
+    expect(sentSigns()).toEqual([own('DType6'), own('IDNumberA'), own('ProjectIdP1'), own('ProjectIdP1')])
   })
 
   it('keeps the signature of the envelope answered first when two were in flight', async () => {

@@ -40,9 +40,10 @@ export interface RequestLayer {
 export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signingKey: SIGNING_KEY }): RequestLayer {
   const api = createEndpoints(settings.baseUrl)
   // The server accepts a signature it once verified on every later envelope, so the bundle memorises one. It
-  // must be one the server has seen: until an envelope has been answered, each is signed over its own
+  // must be one the server has seen: until the server has answered an envelope, each is signed over its own
   // parameters (always accepted), and the first one answered fixes the signature. An envelope lost on the
-  // way (no network, time-out, dropped connection) would otherwise lock the bundle out until a reload.
+  // way (no network, time-out, dropped connection, a gateway's error page) would otherwise lock the bundle
+  // out until a reload.
   let memorisedSign = ''
   const built = new WeakSet<RpcEnvelope>()
 
@@ -77,7 +78,7 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
           if (!reply.ok) return
           const rpc = isEnvelope(data)
           // Built before any envelope was answered, so signed over its own parameters.
-          if (rpc && !memorisedSign) memorisedSign = data.Sign
+          if (rpc && !memorisedSign && isRpcResponse(reply.statusCode, reply.json, reply.data)) memorisedSign = data.Sign
           const outcome = verdict(reply.statusCode, reply.json, reply.data, rpc)
           if (outcome.resolved) return resolve(outcome.value as T)
           if (showLoading) feedback.showToast({ title: outcome.toast, icon: 'none', duration: TOAST_MS })
@@ -103,6 +104,11 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
   return { api, request, envelope, upload }
 }
 
+/** The server's RPC route answered: a JSON reply with a boolean `Success`, not an error page on the way. */
+function isRpcResponse(statusCode: number, json: boolean, body: unknown): boolean {
+  return statusCode < 500 && json && hasMember(body, 'Success') && typeof body.Success === 'boolean'
+}
+
 /** What a reply comes to: a value, or a rejection with its reason and the toast it shows. */
 type Verdict = { resolved: true; value: unknown } | { resolved: false; reason?: unknown; toast: string }
 
@@ -112,9 +118,8 @@ function verdict(statusCode: number, json: boolean, body: unknown, rpc: boolean)
   if (statusCode >= 500 || !json) return fail(SERVER_FAILURE, SERVER_FAILURE)
   if (rpc) {
     // A reply to an envelope that is not an RPC response, or one that says it failed, is a failure.
-    const success = hasMember(body, 'Success') ? body.Success : undefined
-    if (typeof success !== 'boolean') return fail(REQUEST_FAILED, REQUEST_FAILED)
-    if (!success) {
+    if (!isRpcResponse(statusCode, json, body)) return fail(REQUEST_FAILED, REQUEST_FAILED)
+    if (!(body as { Success: boolean }).Success) {
       const error = hasMember(body, 'Error') ? body.Error : undefined
       return fail(error, textOr(error, REQUEST_FAILED))
     }

@@ -103,7 +103,7 @@ describe('a shared phone', () => {
     let release = () => {}
     platform.http.respond = () => {
       platform.http.respond = answered
-      return new Promise<HttpResult>((resolve) => (release = () => resolve({ ok: true, statusCode: 200, data: body })))
+      return new Promise<HttpResult>((resolve) => (release = () => resolve({ ok: true, statusCode: 200, data: body, json: true })))
     }
     return () => release()
   }

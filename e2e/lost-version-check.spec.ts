@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, ownSign, test } from './fixtures'
-import { dismissSurvey, signIn } from './signIn'
+import { signIn } from './signIn'
 
 // Requests must reach page.route, not a service worker's own fetch.
 test.use({ serviceWorkers: 'block' })
@@ -21,7 +21,6 @@ async function loseVersionQueries(page: Page, lost: (dType: unknown) => boolean)
 test('a worker whose version query was lost signs in and uses the attendance home', async ({ page, standin }) => {
   await loseVersionQueries(page, () => true)
   await signIn(page, '520102199003071236', '071236')
-  await dismissSurvey(page)
   await expect(page.locator('.stat', { hasText: '本月考勤(天)' }).locator('.value')).toHaveText(/^[1-5]$/)
   await expect(toast(page).filter({ hasText: '签名校验失败' })).toHaveCount(0)
 
@@ -36,7 +35,6 @@ test('a manager whose version queries are lost uses the workbench and opens a ru
   await loseVersionQueries(page, (dType) => dType === 6)
   await signIn(page, 'P20240001', '123456')
   await expect(page.getByText('滨江花园二期项目')).toBeVisible()
-  await dismissSurvey(page)
   await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible()
 
   await page.getByRole('navigation').getByRole('button', { name: '制度管理' }).click()

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
+import { expectDoubleTapOpensOne, screenOf } from './taps'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
@@ -23,7 +24,7 @@ function phoneNearGate(northMetres: number): { latitude: number; longitude: numb
 const NEAR_GATE = phoneNearGate(80)
 const FAR_AWAY = phoneNearGate(3000)
 
-const punchButton = (page: Page) => page.getByRole('button', { name: /^(上班打卡|下班打卡)\s*\d{2}:\d{2}:\d{2}$/ })
+const punchButton = (page: Page | Locator) => page.getByRole('button', { name: /^(上班打卡|下班打卡)\s*\d{2}:\d{2}:\d{2}$/ })
 
 async function openPunchScreen(page: Page) {
   await signIn(page, MONITOR.user, MONITOR.password)
@@ -63,6 +64,33 @@ test.describe('inside the fence', () => {
     const [workers] = await standin.rpcCalls('GetProjectWorkers')
     expect(JSON.stringify(workers!.envelope.Parms)).toBe(`{"ProjectID":"P20240001","IdCard":"${MONITOR.user}","TeamId":"T010101"}`)
   })
+
+  const homeControls: Array<[string, string]> = [
+    ['立即考勤', '/pages/attendance/attendance'],
+    ['王建国', '/pages/personalPage/index'],
+    ['查看更多', '/pages/attendance/calendarAtt'],
+  ]
+  for (const [control, route] of homeControls) {
+    test(`a double tap on "${control}" of the home opens its screen once`, async ({ page }) => {
+      await signIn(page, MONITOR.user, MONITOR.password)
+      await expectDoubleTapOpensOne(page, page.getByRole('button', { name: new RegExp(control) }), route)
+    })
+  }
+
+  const punchControls: Array<[string, (screen: Locator) => Locator, string]> = [
+    ['开启考勤?', (screen) => screen.getByRole('button', { name: '开启考勤?' }), '/pages/viewRules/index'],
+    ['代打人', (screen) => screen.getByRole('button', { name: /代打人/ }), '/pages/attendance/replaceAtt'],
+    ['the punch button', (screen) => punchButton(screen), '/pages/attendance/camera'],
+  ]
+  for (const [control, find, route] of punchControls) {
+    test(`a double tap on ${control} of the punch screen opens its screen once`, async ({ page }) => {
+      await openPunchScreen(page)
+      await expect(punchButton(page)).toBeVisible()
+      const screen = screenOf(page, '/pages/attendance/attendance')
+      await screen.getByRole('button', { name: '是', exact: true }).click()
+      await expectDoubleTapOpensOne(page, find(screen), route)
+    })
+  }
 })
 
 test.describe('outside the fence', () => {

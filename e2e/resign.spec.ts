@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
+import { expectDoubleTapOpensOne } from './taps'
 
 const WORKER = { user: '520102199003071236', password: '071236' }
 
@@ -87,3 +88,25 @@ for (const variant of ['html', 'text', 'truncated'] as const) {
     expect(held.Result).toEqual([expect.objectContaining({ ProjectId: 'P20240001', Status: 1, isOnDuty: 1 })])
   })
 }
+
+const personalControls: Array<[string, (personal: Locator) => Locator, string]> = [
+  ['我要离职', (personal) => personal.getByText('我要离职'), '/pages/personalPage/camera'],
+  ['《服务条款》', (personal) => personal.getByText('《服务条款》'), '/pages/viewRules/index'],
+]
+for (const [control, find, route] of personalControls) {
+  test(`a double tap on ${control} of the personal page opens its screen once`, async ({ page }) => {
+    await openPersonalPage(page)
+    await expectDoubleTapOpensOne(page, find(page.locator('[data-route="/pages/personalPage/index"]')), route)
+  })
+}
+
+test('a double tap on the assignment of the personal page opens the selection once', async ({ page }) => {
+  // A worker with one assignment is bound again at once and never sees the selection: this one has two.
+  await signIn(page, '52010219850512345X', '12345X')
+  await page.locator('.card').first().click()
+  await page.getByRole('button', { name: '确 定' }).click()
+  await page.getByRole('button', { name: /刘洋/ }).click()
+  const personal = page.locator('[data-route="/pages/personalPage/index"]')
+  await expectDoubleTapOpensOne(page, personal.getByRole('button', { name: /滨江花园二期项目/ }), '/pages/login/selectProject/index')
+  await expect(page.locator('.card')).toHaveCount(2)
+})

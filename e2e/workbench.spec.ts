@@ -2,6 +2,7 @@ import { encodePng } from '../server/png.ts'
 import type { SubmitFileBody } from '../src/request/types'
 import { expect, test } from './fixtures'
 import { cameraShowing, signInManager, toast } from './scanning'
+import { expectDoubleTapOpensOne } from './taps'
 
 // The fake camera shows this code for the whole file: one browser per code.
 test.use({ launchOptions: cameraShowing('https://web.example/attach?a=1&token=DEMO-TOKEN-2&type=2') })
@@ -80,3 +81,11 @@ for (const variant of ['html', 'text', 'truncated'] as const) {
     expect((await standin.log()).filter((entry) => entry.path === '/Request/images/update')).toHaveLength(1)
   })
 }
+
+test('a double tap on "扫一扫" scans and opens the upload screen once', async ({ page, standin }) => {
+  await signInManager(page)
+  await expectDoubleTapOpensOne(page, page.getByRole('button', { name: '扫一扫' }), '/pages/scanUpload/index')
+  const select = (await standin.log()).filter((entry) => entry.path === '/Request/images/select')
+  expect(select).toHaveLength(1)
+})
+

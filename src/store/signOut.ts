@@ -19,8 +19,9 @@ export function resetAtSignOut(reset: () => void): void {
 /**
  * Everything stored goes except the account history. The login screen replaces every open screen, the tabs
  * included: a tab kept alive would show the previous user's records to the next one until its own load succeeds.
+ * Resolves once it is open.
  */
-export function signOut(scope: SignOutScope): void {
+export async function signOut(scope: SignOutScope): Promise<void> {
   const { storage, credentials, navigation } = usePlatform()
   const accountList = storage.getStorageSync('accountList')
   storage.clearStorageSync()
@@ -33,11 +34,11 @@ export function signOut(scope: SignOutScope): void {
     usePersonProjectInfoStore().initPersonProjectInfo()
   }
   for (const reset of userStateResets) reset()
-  void navigation.reLaunch('/pages/login/index')
+  await navigation.reLaunch('/pages/login/index')
 }
 
 /** Asks first, as the workbench and the attendance home do. */
 export async function confirmSignOut(scope: SignOutScope): Promise<void> {
   const answer = await usePlatform().feedback.showModal({ title: '退出登录', content: '确认退出登录？' })
-  if (answer.confirm) signOut(scope)
+  if (answer.confirm) await signOut(scope)
 }

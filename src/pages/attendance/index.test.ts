@@ -174,6 +174,25 @@ describe('punch entry', () => {
     expect(opened()).toEqual(['/pages/attendance/attendance'])
   })
 
+  it('shows the loading indicator while the checks run and ignores a second tap meanwhile', async () => {
+    const location = createFakeLocation()
+    let answer: ((result: { data: boolean }) => void) | undefined
+    location.checkAndRequestPermissions = (callback) => {
+      location.calls.push({ op: 'checkAndRequestPermissions', args: [] })
+      answer = callback
+    }
+    start(WORKER, MEMBERSHIP, location)
+    const { wrapper } = await mountHome()
+    await wrapper.get('.punch').trigger('click')
+    await wrapper.get('.punch').trigger('click')
+    expect(platform.feedback.loading).toBe(true)
+    answer!({ data: true })
+    await flush()
+    expect(platform.feedback.loading).toBe(false)
+    expect(location.calls.map((call) => call.op)).toEqual(['checkAndRequestPermissions', 'checkNetworkProviderAndGpsEnabled'])
+    expect(opened()).toEqual(['/pages/attendance/attendance'])
+  })
+
   it('tells that punching for another is done there too', async () => {
     const { wrapper } = await mountHome()
     expect(wrapper.get('.entry').text()).toBe('立即考勤 代打考勤已和考勤合并')
@@ -188,6 +207,21 @@ describe('logout and calendar link', () => {
     expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args).toEqual([{ title: '退出登录', content: '确认退出登录？' }])
     expect(platform.navigation.callsOf('reLaunch')).toEqual([['/pages/login/index']])
     expect(platform.storage.getStorageSync('personBeanInfo')).toBeUndefined()
+  })
+
+  it('asks once for a double tap', async () => {
+    const { wrapper } = await mountHome()
+    let answer: ((result: { confirm: boolean; cancel: boolean }) => void) | undefined
+    platform.feedback.showModal = (options) => {
+      platform.feedback.calls.push({ op: 'showModal', args: [options] })
+      return new Promise((resolve) => (answer = resolve))
+    }
+    await wrapper.get('.cn-sign-out').trigger('click')
+    await wrapper.get('.cn-sign-out').trigger('click')
+    answer!({ confirm: true, cancel: false })
+    await flush()
+    expect(platform.feedback.calls.filter((call) => call.op === 'showModal')).toHaveLength(1)
+    expect(platform.navigation.callsOf('reLaunch')).toEqual([['/pages/login/index']])
   })
 
   it('does nothing on cancel', async () => {

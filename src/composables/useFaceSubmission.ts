@@ -21,7 +21,8 @@ export interface StartedSubmission {
 
 /**
  * The result popup of a face camera screen. Each snapshot opens it in its progress look; only the latest
- * snapshot may change it afterwards.
+ * snapshot may change it afterwards. `sending` holds from the snapshot until its outcome is shown: the screen
+ * takes no other snapshot and keeps the popup meanwhile, so one record is under way at a time.
  */
 export function useFaceSubmission(progressMessage: string, buttons: Record<Status, string>) {
   const { files } = usePlatform()
@@ -29,6 +30,7 @@ export function useFaceSubmission(progressMessage: string, buttons: Record<Statu
   const open = ref(false)
   const status = ref<Status>(-1)
   const message = ref('')
+  const sending = ref(false)
   let latest = 0
 
   const result = computed<FaceCameraResult | undefined>(() =>
@@ -42,11 +44,13 @@ export function useFaceSubmission(progressMessage: string, buttons: Record<Statu
     status.value = -1
     message.value = progressMessage
     open.value = true
+    sending.value = true
 
     let faceBase64: string
     try {
       faceBase64 = base64Payload(await files.toDataURL(path))
     } catch {
+      if (turn === latest) sending.value = false
       return undefined
     }
     if (turn !== latest) return undefined
@@ -54,6 +58,7 @@ export function useFaceSubmission(progressMessage: string, buttons: Record<Statu
       faceBase64,
       settle(outcome, text) {
         if (turn !== latest) return false
+        sending.value = false
         status.value = outcome
         message.value = text
         return true
@@ -61,5 +66,5 @@ export function useFaceSubmission(progressMessage: string, buttons: Record<Statu
     }
   }
 
-  return { result, status, open, begin }
+  return { result, status, open, sending, begin }
 }

@@ -154,13 +154,20 @@ describe('the punch sent', () => {
 })
 
 describe('result popup', () => {
-  it('shows progress while the punch is under way', async () => {
+  it('shows progress while the punch is under way, and keeps it until the answer: one punch at a time', async () => {
     const { wrapper } = await open()
-    platform.http.respond = () => new Promise(() => {})
+    let answer!: () => void
+    const respond = platform.http.respond
+    platform.http.respond = (options) => new Promise((resolve) => (answer = () => resolve(respond(options))))
     await shoot(wrapper)
     expect(popup(wrapper)).toEqual({ status: '-1', picture: '/static/images/loading.gif', message: '正在打卡中......', failed: false, button: '采集中...' })
     await wrapper.get('.popup-button').trigger('click')
-    expect(popup(wrapper)).toBeUndefined()
+    await shoot(wrapper)
+    expect(popup(wrapper)).toMatchObject({ status: '-1', button: '采集中...' })
+    expect(sentEnvelopes(platform.http)).toHaveLength(1)
+    answer()
+    await settle()
+    expect(popup(wrapper)).toMatchObject({ status: '1', button: '考勤成功' })
   })
 
   it('shows the confirmation and goes back with "考勤成功" within the 1000 ms', async () => {
@@ -212,5 +219,9 @@ describe('result popup', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(popup(wrapper)).toMatchObject({ status: '-1', button: '采集中...' })
     expect(sentEnvelopes(platform.http)).toEqual([])
+    await wrapper.get('.popup-button').trigger('click')
+    expect(popup(wrapper)).toBeUndefined()
+    await shoot(wrapper)
+    expect(sentEnvelopes(platform.http)).toHaveLength(1)
   })
 })

@@ -51,6 +51,15 @@ async function shoot(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
   await settle()
 }
 
+/** The next replies wait until the returned function is called. */
+function holdAnswer(): () => void {
+  const respond = platform.http.respond
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  platform.http.respond = (options) => released.then(() => respond(options))
+  return release
+}
+
 const popupText = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) =>
   wrapper.find('.popup').exists() ? [wrapper.get('.message').text(), wrapper.get('.popup-button').text()] : undefined
 
@@ -108,19 +117,34 @@ describe('the departure sent', () => {
 })
 
 describe('result popup', () => {
-  it('shows progress, then the answer, and stays open', async () => {
+  it('shows progress until the answer, sends one departure at a time, and stays open', async () => {
     const { wrapper } = await open()
-    platform.http.respond = () => new Promise(() => {})
+    const answer = holdAnswer()
     await shoot(wrapper)
     expect(popupText(wrapper)).toEqual(['离职认证中......', '离职中...'])
     expect(wrapper.get('img.picture').attributes('src')).toBe('/static/images/loading.gif')
 
-    replies(platform.http, { LeaveOffice: rpc('离职成功，感谢您的辛勤付出') })
     await wrapper.get('.popup-button').trigger('click')
     await shoot(wrapper)
+    expect(popupText(wrapper)).toEqual(['离职认证中......', '离职中...'])
+    expect(sentEnvelopes(platform.http)).toHaveLength(1)
+
+    answer()
+    await settle()
     await vi.advanceTimersByTimeAsync(10000)
     expect(popupText(wrapper)).toEqual(['离职成功，感谢您的辛勤付出', '离职成功'])
     expect(wrapper.get('img.picture').attributes('src')).toBe('/static/images/success.png')
+  })
+
+  it('closes its progress look with "离职中..." when the photo cannot be read', async () => {
+    const { wrapper } = await open()
+    platform.camera.snapshots.push('_doc/local/gone.jpg')
+    await wrapper.get('button.shutter').trigger('click')
+    await settle()
+    expect(popupText(wrapper)).toEqual(['离职认证中......', '离职中...'])
+    await wrapper.get('.popup-button').trigger('click')
+    expect(popupText(wrapper)).toBeUndefined()
+    expect(sentEnvelopes(platform.http)).toEqual([])
   })
 
   it('shows the failure look for a refusal and lets the worker try again', async () => {

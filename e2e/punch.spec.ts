@@ -105,3 +105,41 @@ test.describe('outside the fence', () => {
     await expect(page.getByRole('heading', { name: '立即打卡' })).toBeVisible()
   })
 })
+
+test.describe('without a position fix', () => {
+  test.use({ geolocation: NEAR_GATE, permissions: ['geolocation'] })
+
+  test('a recent fix is taken; without one the punch screen says that locating failed, not that attendance is off, and locates again on the next show', async ({ page, context }) => {
+    // The checks on the home may take a fix of the last minute, the punch screen one of the last 30 s: a phone
+    // whose last fix is older than that and that gets no new one passes the checks and then has no position.
+    test.setTimeout(90_000)
+    await openPunchScreen(page)
+    await expect(punchButton(page)).toBeVisible()
+    await page.goBack()
+    const cdp = await context.newCDPSession(page)
+    // Chromium's own "position unavailable" from now on.
+    await cdp.send('Emulation.setGeolocationOverride', {})
+
+    // The fix just taken is recent enough.
+    await page.getByRole('button', { name: /立即考勤/ }).click()
+    await expect(page.getByText(/^距离项目位置[\d.]+米$/)).toBeVisible()
+    await page.goBack()
+    await page.waitForTimeout(31_000)
+
+    await page.getByRole('button', { name: /立即考勤/ }).click()
+    const punchScreen = screenOf(page, '/pages/attendance/attendance')
+    await expect(page.locator('.van-toast:not(.van-toast--loading)')).toHaveText('定位失败，请检查定位服务后重试')
+    await expect(punchScreen.locator('.tip')).toHaveText('定位失败，请检查定位服务后重试')
+    await expect(punchScreen.getByText('当前项目未开启考勤')).toHaveCount(0)
+    await punchScreen.locator('button.punch').click()
+    await page.waitForTimeout(300)
+    await expect(screenOf(page, '/pages/attendance/camera')).toHaveCount(0)
+
+    await context.setGeolocation(NEAR_GATE)
+    await punchScreen.getByRole('button', { name: '开启考勤?' }).click()
+    await expect(screenOf(page, '/pages/viewRules/index')).toBeVisible()
+    await page.goBack()
+    await expect(punchButton(page)).toHaveText(/^上班打卡/)
+    await expect(punchScreen.getByText(/^距离项目位置[\d.]+米$/)).toBeVisible()
+  })
+})

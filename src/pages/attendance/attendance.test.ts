@@ -36,14 +36,14 @@ let platform: ReturnType<typeof createFakePlatform>
 interface Options {
   monitor?: string
   scope?: unknown
-  /** null: the location module never answers. */
-  position?: GcjPosition | null
+  /** null: no position can be had; 'silent': the location module has not answered yet. */
+  position?: GcjPosition | null | 'silent'
 }
 
 async function open({ monitor = '是', scope = rpc(SCOPE), position = northOfGate(120) }: Options = {}) {
   platform = createFakePlatform({
     credentials: createFakeCredentials({ user: MONITOR, pwd: '071236' }),
-    location: createFakeLocation({ position: position ?? undefined }),
+    location: createFakeLocation({ position: position === 'silent' ? undefined : position }),
   })
   installPlatform(platform)
   setActivePinia(createPinia())
@@ -136,10 +136,36 @@ describe('scope and geofence', () => {
     expect(platform.feedback.lastToast?.title).toBe('服务器繁忙')
   })
 
-  it('asks for no scope while the location module stays silent', async () => {
-    const { wrapper } = await open({ position: null })
+  it('asks for no scope while the position is awaited, and says so', async () => {
+    const { wrapper } = await open({ position: 'silent' })
     expect(sentEnvelopes(platform.http)).toEqual([])
-    expect(text(wrapper, '.tip')).toBe('当前项目未开启考勤')
+    expect(wrapper.get('button.punch').classes()).toContain('disabled')
+    expect([text(wrapper, '.label'), text(wrapper, '.tip')]).toEqual(['正在定位', '正在获取当前位置'])
+  })
+})
+
+describe('no position', () => {
+  it('tells that locating failed, never that attendance is off, and a press does nothing', async () => {
+    const { wrapper } = await open({ position: null })
+    expect(platform.feedback.lastToast).toEqual({ title: '定位失败，请检查定位服务后重试', icon: 'none', duration: 2000 })
+    expect(wrapper.get('button.punch').classes()).toContain('disabled')
+    expect([text(wrapper, '.label'), text(wrapper, '.tip')]).toEqual(['定位失败', '定位失败，请检查定位服务后重试'])
+    expect(await press(wrapper)).toBeUndefined()
+    expect(sentEnvelopes(platform.http)).toEqual([])
+  })
+
+  it('tries again on the next show, and only after a failure', async () => {
+    const { wrapper, page } = await open({ position: null })
+    platform.location.position = northOfGate(120)
+    page.hide()
+    page.show()
+    await flush()
+    expect(text(wrapper, '.tip')).toBe('距离项目位置120米')
+    page.hide()
+    page.show()
+    await flush()
+    expect(platform.location.calls.filter((call) => call.op === 'getLocation')).toHaveLength(2)
+    expect(sentEnvelopes(platform.http).map((sent) => sent.Method)).toEqual(['GetScope'])
   })
 })
 

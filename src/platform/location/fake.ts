@@ -6,8 +6,8 @@ export type FakeLocation = LocationModule & {
   granted: boolean
   /** Answer of checkNetworkProviderAndGpsEnabled. */
   enabled: boolean
-  /** Answer of getLocation in GCJ-02; undefined: the module never answers. */
-  position: GcjPosition | undefined
+  /** Answer of getLocation in GCJ-02; null: no position can be had; undefined: the module never answers. */
+  position: GcjPosition | null | undefined
 }
 
 /** Answers at once, from the scripted fields. */
@@ -36,6 +36,7 @@ export function createFakeLocation(script: Partial<Pick<FakeLocation, 'granted' 
     getLocation(options, callback) {
       calls.push({ op: 'getLocation', args: [options] })
       if (fake.position) callback({ data: { ...fake.position } })
+      else if (fake.position === null) callback({ data: null, errMsg: 'getLocation:fail position unavailable' })
     },
   }
   return fake

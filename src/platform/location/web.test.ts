@@ -72,7 +72,7 @@ describe('location service', () => {
 })
 
 describe('position', () => {
-  it('answers in GCJ-02 from a fresh high-accuracy fix', async () => {
+  it('answers in GCJ-02 from a high-accuracy fix, taking one of the last 30 s', async () => {
     const { apis, requests } = browser('granted', [here])
     const seen: unknown[] = []
     createWebLocation(createFakeFeedback(), () => apis).getLocation({ type: 'gcj02' }, (result) => seen.push(result.data))
@@ -80,16 +80,22 @@ describe('position', () => {
     const { longitude, latitude } = CoordUtil.convertWGS84toGCJ02(106.63, 26.65)
     expect(seen).toEqual([{ latitude, longitude }])
     expect(latitude).not.toBe(26.65)
-    expect(requests[0]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 })
+    expect(requests[0]).toMatchObject({ enableHighAccuracy: true, maximumAge: 30000 })
     expect(requests[0]?.timeout).toBeGreaterThan(0)
   })
 
-  it('never calls back when no position can be had', async () => {
-    const { apis } = browser('granted', [failure(2)])
+  it.each([
+    ['the position is unavailable', 'granted', [failure(2)]],
+    ['the fix times out', 'granted', [failure(3)]],
+    ['the position is refused', 'granted', [failure(1)]],
+    ['there is no Geolocation', 'no api', []],
+  ] as const)('answers null once when %s', async (_case, state, answers) => {
+    const { apis } = browser(state, [...answers])
     const seen: unknown[] = []
-    createWebLocation(createFakeFeedback(), () => apis).getLocation({ type: 'gcj02' }, (result) => seen.push(result))
+    const location = createWebLocation(createFakeFeedback(), () => (state === 'no api' ? {} : apis))
+    location.getLocation({ type: 'gcj02' }, (result) => seen.push(result))
     await settle()
-    expect(seen).toEqual([])
+    expect(seen).toEqual([{ data: null, errMsg: expect.stringMatching(/^getLocation:fail /) }])
   })
 })
 

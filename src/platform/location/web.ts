@@ -2,8 +2,11 @@ import { CoordUtil } from '@/utils/CoordUtil'
 import type { Feedback } from '../feedback/types'
 import type { LocationModule } from './types'
 
-/** A fresh fix for the punch; the checks may reuse one from the last minute. */
-const FIX_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 }
+/**
+ * The punch takes a fix of the last 30 s when the browser has one (the checks just before usually leave one),
+ * else waits for a fresh one; the checks may reuse one from the last minute.
+ */
+const FIX_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10000, maximumAge: 30000 }
 const CHECK_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 }
 
 // GeolocationPositionError codes; the constants are not on every browser's error object.
@@ -70,7 +73,7 @@ export function createWebLocation(feedback: Feedback, apis: () => LocationApis =
     getLocation(_options, callback) {
       void locate(FIX_OPTIONS).then((answer) => {
         if (answer === undefined || isError(answer)) {
-          console.warn('location unavailable', answer?.message ?? 'no geolocation')
+          callback({ data: null, errMsg: `getLocation:fail ${answer?.message || (answer ? `code ${answer.code}` : 'no geolocation')}` })
           return
         }
         const { longitude, latitude } = CoordUtil.convertWGS84toGCJ02(answer.coords.longitude, answer.coords.latitude)

@@ -13,11 +13,11 @@ afterEach(() => app.close())
 const select = async (token: string) => (await app.inject({ method: 'GET', url: `/Request/images/select?token=${encodeURIComponent(token)}` })).json()
 
 describe('scanned tokens', () => {
-  it.each(['DEMO-TOKEN-2', 'DEMO-TOKEN-7'])('accepts the demo token %s', async (token) => {
+  it.each(['DEMO-TOKEN-2', 'DEMO-TOKEN-7', 'DEMO+TOKEN/2'])('accepts the demo token %s', async (token) => {
     expect(await select(token)).toEqual({ code: 200, data: null })
   })
 
-  it.each(['DEMO-TOKEN-3', '', 'demo-token-2'])('refuses %j with the reason', async (token) => {
+  it.each(['DEMO-TOKEN-3', '', 'demo-token-2', 'DEMO%2BTOKEN%2F2'])('refuses %j with the reason', async (token) => {
     expect(await select(token)).toEqual({ code: 500, error: '二维码已失效，请在系统中重新生成' })
   })
 })

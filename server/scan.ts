@@ -10,7 +10,8 @@ export const DEMO_SCAN_CODES = [
   { title: '尚未开放的请求（类型 7）', text: 'https://web.example/attach?a=1&token=DEMO-TOKEN-7&type=7' },
 ] as const
 
-const OPEN_TOKENS = new Set(['DEMO-TOKEN-2', 'DEMO-TOKEN-7'])
+// The third carries a character that a query must escape, for codes whose token arrives %-escaped.
+const OPEN_TOKENS = new Set(['DEMO-TOKEN-2', 'DEMO-TOKEN-7', 'DEMO+TOKEN/2'])
 const EXPIRED = '二维码已失效，请在系统中重新生成'
 
 /** The images sent for each token, latest list last. */

@@ -16,6 +16,18 @@ describe('reading the scanned text', () => {
   })
 
   it.each([
+    ['AB%2BCD', 'AB+CD'],
+    ['50%25%26more', '50%&more'],
+    ['A+B', 'A+B'],
+    ['%E4%B8%AD', '中'],
+    ['%zz', '%zz'],
+  ])('decodes the token %s once, to what the upload screen reads from its query', (raw, token) => {
+    const asked = parseScanText(`https://web.example/attach?a=1&token=${raw}&type=2`)!
+    expect(asked.token).toBe(token)
+    expect(parseUrl(scanUploadUrl(asked.query)).query.token).toBe(token)
+  })
+
+  it.each([
     ['no query', 'https://web.example/attach'],
     ['an empty query', 'https://web.example/attach?'],
     ['two pairs', 'https://web.example/attach?a=1&token=T'],

@@ -1,7 +1,10 @@
+import { decodeQueryComponent } from '@/platform/navigation/url'
+
 /** What the web system's attachment QR code asks for. */
 export interface ScanRequest {
-  /** Everything after the first "?", up to a second one. */
+  /** Everything after the first "?", up to a second one, as scanned (still %-escaped). */
   query: string
+  /** Decoded once: the request function encodes it again, and the upload screen reads it decoded from the query. */
   token: string
   type: string
 }
@@ -20,7 +23,7 @@ export function parseScanText(text: string): ScanRequest | undefined {
 }
 
 function valueOf(pair = ''): string {
-  return pair.split('=')[1] ?? ''
+  return decodeQueryComponent(pair.split('=')[1] ?? '')
 }
 
 /** The scanned query only ever becomes the query of the scan-upload screen, never a path. */

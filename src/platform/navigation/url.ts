@@ -1,6 +1,7 @@
 import type { Query } from './types'
 
-function decode(text: string): string {
+/** One decoding of a query component; text that is not valid %-escaping stays as it is. */
+export function decodeQueryComponent(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
@@ -18,8 +19,8 @@ export function parseUrl(url: string): { path: string; query: Query } {
   for (const pair of url.slice(mark + 1).split('&')) {
     if (!pair) continue
     const equals = pair.indexOf('=')
-    const key = decode(equals < 0 ? pair : pair.slice(0, equals))
-    query[key] = equals < 0 ? '' : decode(pair.slice(equals + 1))
+    const key = decodeQueryComponent(equals < 0 ? pair : pair.slice(0, equals))
+    query[key] = equals < 0 ? '' : decodeQueryComponent(pair.slice(equals + 1))
   }
   return { path, query }
 }

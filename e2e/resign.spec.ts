@@ -110,3 +110,28 @@ test('a double tap on the assignment of the personal page opens the selection on
   await expectDoubleTapOpensOne(page, personal.getByRole('button', { name: /滨江花园二期项目/ }), '/pages/login/selectProject/index')
   await expect(page.locator('.card')).toHaveCount(2)
 })
+
+test('while the departure is being sent the back key and the back control keep the screen', async ({ page, standin }) => {
+  await openPersonalPage(page)
+  await page.getByText('我要离职').click()
+  await expect.poll(() => resignScreen(page).locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+  await standin.fault({ match: 'LeaveOffice', kind: 'delay', ms: 3000 })
+
+  await resignScreen(page).getByRole('button', { name: '拍照' }).click()
+  const popup = resignScreen(page).getByRole('dialog')
+  await expect(popup.getByRole('button')).toHaveText('离职中...')
+  await page.goBack()
+  await page.waitForTimeout(300)
+  await expect(resignScreen(page)).toBeVisible()
+  // The title bar's back arrow is the back control the popup leaves uncovered.
+  await resignScreen(page).locator('.system-bar').getByRole('button', { name: '返回' }).click()
+  await popup.getByRole('button', { name: '离职中...' }).click()
+  await expect(popup.getByRole('button')).toHaveText('离职中...')
+  expect(await standin.rpcCalls('LeaveOffice')).toHaveLength(1)
+
+  await expect(popup.getByRole('button')).toHaveText('离职成功', { timeout: 10_000 })
+  await expect(resignScreen(page)).toBeVisible()
+  await popup.getByRole('button', { name: '离职成功' }).click()
+  await expect(page.getByRole('button', { name: '去登录' }).or(page.getByRole('button', { name: '登 录' }))).toBeVisible()
+  expect((await storedKeys(page)).filter((key) => key !== 'verdany:accountList')).toEqual([])
+})

@@ -177,6 +177,21 @@ describe('ways out', () => {
     expect(platform.storage.data.has('personBeanInfo')).toBe(true)
   })
 
+  it('stays while the departure is being sent, whatever the way out, and signs out once it is confirmed', async () => {
+    const { wrapper, page } = await open()
+    const answer = holdAnswer()
+    await shoot(wrapper)
+    await wrapper.get('button.back').trigger('click')
+    expect(page.backPress()).toBe(true)
+    expect(platform.navigation.callsOf('navigateBack')).toEqual([])
+    expect(platform.navigation.callsOf('navigateTo')).toEqual([])
+
+    answer()
+    await settle()
+    void page.backPress()
+    expectSignedOut()
+  })
+
   it.each([
     ['the popup button', (m: Awaited<ReturnType<typeof open>>) => m.wrapper.get('.popup-button').trigger('click')],
     ['the back control', (m: Awaited<ReturnType<typeof open>>) => m.wrapper.get('button.back').trigger('click')],

@@ -56,6 +56,8 @@ export default defineConfig({
           testTimeout: 15000,
           // Vant's style imports are CSS files that Node cannot load; Vite must transform them.
           server: { deps: { inline: [/vant/] } },
+          // Styles stay out of component tests, except where a test checks the layout rules themselves.
+          css: { include: [/\/cn-face-camera\/index\.vue/] },
         },
       },
       { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },

@@ -135,3 +135,22 @@ test('while the departure is being sent the back key and the back control keep t
   await expect(page.getByRole('button', { name: '去登录' }).or(page.getByRole('button', { name: '登 录' }))).toBeVisible()
   expect((await storedKeys(page)).filter((key) => key !== 'verdany:accountList')).toEqual([])
 })
+
+test('a long refusal scrolls inside the popup and its button stays on screen', async ({ page, standin }) => {
+  const reason = '人脸比对未通过，请在光线充足处正对摄像头重新拍照。'.repeat(64)
+  expect(reason.length).toBe(1600)
+  await openPersonalPage(page)
+  await page.getByText('我要离职').click()
+  await expect.poll(() => resignScreen(page).locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+  await standin.fault({ match: 'LeaveOffice', kind: 'status', error: reason })
+
+  await resignScreen(page).getByRole('button', { name: '拍照' }).click()
+  const popup = resignScreen(page).getByRole('dialog')
+  const button = popup.getByRole('button', { name: '重新拍照' })
+  await expect(button).toBeVisible()
+  await expect(button).toBeInViewport({ ratio: 1 })
+  const message = popup.locator('.message')
+  expect(await message.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true)
+  await button.click()
+  await expect(popup).toBeHidden()
+})

@@ -89,3 +89,16 @@ test('a double tap on "扫一扫" scans and opens the upload screen once', async
   expect(select).toHaveLength(1)
 })
 
+
+test('a double tap on the add control of the upload screen offers the choice once', async ({ page }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '扫一扫' }).click()
+  await page.getByRole('button', { name: '选择图片' }).click()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
+
+  await page.getByRole('button', { name: '添加图片' }).dblclick()
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(1)
+  await page.waitForTimeout(400)
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(1)
+})

@@ -93,4 +93,22 @@ describe('sending the list', () => {
     expect(submitted()).toEqual([])
     expect(platform.navigation.callsOf('switchTab')).toEqual([['/pages/one/index']])
   })
+
+  it('"完成上传" after a failed send sends the list again and leaves only once the server took it', async () => {
+    const { wrapper } = await mountScreen()
+    replies(platform.http, { '/Request/images/update': rest(null, 500) })
+    await pickTwo(wrapper)
+    platform.http.calls.length = 0
+
+    await wrapper.get('button.action').trigger('click')
+    await flush()
+    expect(submitted().map((sent) => sent.data)).toEqual([{ token: 'DEMO-TOKEN-2', images: [url('p1'), url('p2')] }])
+    expect(platform.navigation.callsOf('switchTab')).toEqual([])
+
+    replies(platform.http, { '/Request/images/update': rest(null) })
+    await wrapper.get('button.action').trigger('click')
+    await flush()
+    expect(submitted()).toHaveLength(2)
+    expect(platform.navigation.callsOf('switchTab')).toEqual([['/pages/one/index']])
+  })
 })

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
 // The installed version the update check compares against; the code follows from the name (4.2.4 → 40204).
@@ -26,8 +27,43 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
+/** Server data, uploads, downloads, documents and the stand-in's own pages are always fetched live. */
+const NEVER_CACHED = ['/admin/', '/Request/', '/uploads/', '/downloads/', '/documents/', '/pdf-preview/', '/__standin/', '/__demo/']
+
+/**
+ * The offline start: the worker precaches the whole build (every screen chunk, styles, `/static/` artwork, icons) so
+ * that a phone that has opened the app once opens it, and screens it never opened, without a network. A new build
+ * has a new precache list; its worker takes over at once and drops what the old build cached.
+ */
+function offlineApp() {
+  return VitePWA({
+    strategies: 'generateSW',
+    filename: 'sw.js',
+    // The page registers the worker itself (src/platform/pwa.ts); the manifest is ours, in public/.
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,png,gif,svg,jpg,webp,webmanifest}'],
+      // The QR decoder's wasm is large and only managers scanning a code need it: cached when first used.
+      globIgnores: ['**/*.wasm'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: NEVER_CACHED.map((prefix) => new RegExp(`^${prefix}`)),
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/') && url.pathname.endsWith('.wasm'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'verdany-decoder', expiration: { maxEntries: 2 } },
+        },
+      ],
+    },
+  })
+}
+
 export default defineConfig({
-  plugins: [withoutVantIconFont(), vue()],
+  plugins: [withoutVantIconFont(), vue(), offlineApp()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
+import { qrLuma, type QrFrameOptions } from '../src/testing/qrFrame'
 import { expect, launchOptions } from './fixtures'
 import { signIn } from './signIn'
 
@@ -31,8 +32,13 @@ export function qrVideo(text: string): string {
       for (let y = y0; y < y0 + MODULE_PX; y += 1) luma.fill(BLACK, y * WIDTH + x0, y * WIDTH + x0 + MODULE_PX)
     }
   }
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128)
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F25:1 Ip A1:1 C420jpeg\nFRAME\n`, 'latin1')
+  return y4mFile(luma, WIDTH, HEIGHT)
+}
+
+/** A grey (chroma-free) one-frame Y4M video of a luma plane, in a fresh temporary folder. */
+function y4mFile(luma: Uint8Array, width: number, height: number): string {
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128)
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F25:1 Ip A1:1 C420jpeg\nFRAME\n`, 'latin1')
   const file = join(mkdtempSync(join(tmpdir(), 'verdany-qr-')), 'code.y4m')
   writeFileSync(file, Buffer.concat([header, luma, chroma, chroma]))
   return file
@@ -41,6 +47,11 @@ export function qrVideo(text: string): string {
 /** Launch options whose fake camera shows the QR code of `text`; set them at the top of a spec file. */
 export function cameraShowing(text: string) {
   return launchOptions(`--use-file-for-fake-video-capture=${qrVideo(text)}`)
+}
+
+/** The same for a camera-like frame drawn by `qrLuma` (faint prints, noise, small codes). */
+export function cameraShowingFrame(text: string, frame: QrFrameOptions) {
+  return launchOptions(`--use-file-for-fake-video-capture=${y4mFile(qrLuma(text, frame), frame.width, frame.height)}`)
 }
 
 export async function signInManager(page: Page) {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const decoded = vi.hoisted(() => ({ text: undefined as string | undefined }))
 // The canvas of the test DOM draws nothing; the decoder itself is tested on real pixels in decode.test.ts.
-vi.mock('./decode', () => ({ decodeQr: () => decoded.text }))
+vi.mock('./decode', () => ({ createQrReader: async () => async () => decoded.text }))
 
 const { createWebScanner } = await import('./web')
 const { createFakeNavigation } = await import('../navigation/fake')
@@ -42,7 +42,10 @@ describe('scanCode', () => {
     decoded.text = 'https://web.example/attach?a=1&token=T&type=2'
     const result = await createWebScanner().scanCode({ scanType: ['qrCode'] })
     expect(result).toEqual({ ok: true, result: 'https://web.example/attach?a=1&token=T&type=2' })
-    expect(getUserMedia.mock.calls[0]?.[0]).toEqual({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+    expect(getUserMedia.mock.calls[0]?.[0]).toEqual({
+      video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+      audio: false,
+    })
     expect(tracks[0]!.stop).toHaveBeenCalled()
     expect(overlay()).toBeNull()
   })

@@ -1,9 +1,11 @@
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
+import { precompress } from './scripts/precompress.ts'
 
 // The installed version the update check compares against; the code follows from the name (4.2.4 → 40204).
 const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number)
@@ -62,8 +64,21 @@ function offlineApp() {
   })
 }
 
+/** Compressed copies of the finished build (the worker included), for the server to send as they are. */
+function precompressedBuild(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'verdany:precompressed-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: { order: 'post', sequential: true, handler: () => precompress(outDir) },
+  }
+}
+
 export default defineConfig({
-  plugins: [withoutVantIconFont(), vue(), offlineApp()],
+  plugins: [withoutVantIconFont(), vue(), offlineApp(), precompressedBuild()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),

@@ -2,7 +2,6 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { ROUTES } from '../src/request/endpoints.ts'
 import { pathOf, type StandinContext } from './context.ts'
@@ -11,6 +10,7 @@ import { UPLOAD_LIMIT, UploadShelf, registerFiles } from './files.ts'
 import { registerRest } from './rest.ts'
 import { registerRpc } from './rpc.ts'
 import { registerScan } from './scan.ts'
+import { registerApp } from './serving.ts'
 import { registerDocuments } from './documents.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
@@ -80,7 +80,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerScan(app, ctx)
   registerDocuments(app, ctx)
   if (options.faults) registerSwitches(app, ctx)
-  if (options.staticDir && existsSync(options.staticDir)) app.register(fastifyStatic, { root: options.staticDir })
+  if (options.staticDir && existsSync(options.staticDir)) registerApp(app, options.staticDir)
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ code: 404, error: '接口不存在' }))
   app.setErrorHandler((error: FastifyError, request, reply) => {

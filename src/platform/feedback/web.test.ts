@@ -40,6 +40,11 @@ describe('toasts and the loading indicator', () => {
   })
 })
 
+/** The message of the dialog on screen; Vant keeps a closed one in the page, hidden. */
+const shownMessage = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')?.querySelector('.van-dialog__message')
+    ?.textContent
+
 const click = (selector: string, index = 0) => document.querySelectorAll<HTMLElement>(selector)[index]?.click()
 
 describe('showModal', () => {
@@ -48,8 +53,8 @@ describe('showModal', () => {
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
   ])('answers %s with the default button texts', async (_case, button, answer) => {
     const reply = createWebFeedback().showModal({ title: '退出登录', content: '确认退出登录？' })
-    await settle()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出登录？')
+    // The dialog's code loads on first use.
+    await vi.waitFor(() => expect(shownMessage()).toBe('确认退出登录？'), { timeout: 5000 })
     expect([...document.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent)).toEqual(['取消', '确定'])
 
     click(button)
@@ -62,8 +67,7 @@ describe('showModal', () => {
     const feedback = createWebFeedback(navigation)
     const first = feedback.showModal({ content: '第一个' })
     const second = feedback.showModal({ content: '第二个', showCancel: false, confirmText: '知道了' })
-    await settle()
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
+    await vi.waitFor(() => expect(shownMessage()).toBe('第一个'), { timeout: 5000 })
 
     navigation.backInterceptors.at(-1)!()
     expect(await first).toEqual({ confirm: false, cancel: true })

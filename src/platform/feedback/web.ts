@@ -1,13 +1,6 @@
-import {
-  allowMultipleToast,
-  closeDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { Navigation } from '../navigation/types'
 import type { ActionSheetResult, Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types'
 
@@ -58,40 +51,14 @@ export function createWebFeedback(backKey?: BackKey): Feedback {
   }
 }
 
-function openModal(
-  { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions,
-  backKey?: BackKey,
-) {
-  return new Promise<ModalResult>((resolve) => {
-    // The back key closes the dialog as cancel, as the phone's back key does, and leaves the page alone.
-    const releaseBackKey = backKey?.interceptBackKey(() => {
-      closeDialog()
-      settle({ confirm: false, cancel: true })
-    })
-    const settle = (result: ModalResult) => {
-      releaseBackKey?.()
-      resolve(result)
-    }
-    try {
-      showDialog({
-        closeOnPopstate: false,
-        title,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-      }).then(
-        (action) => settle(action === 'confirm' ? { confirm: true, cancel: false } : notShown('showModal:fail')),
-        () => settle({ confirm: false, cancel: true }),
-      )
-    } catch (error) {
-      settle(notShown(`showModal:fail ${String(error)}`))
-    }
-  })
-}
-
-function notShown(errMsg: string): ModalResult {
-  return { confirm: false, cancel: false, errMsg }
+/** Loaded on first use, like the action sheet: the login screen asks nothing unless an update is out. */
+async function openModal(options: ModalOptions, backKey?: BackKey): Promise<ModalResult> {
+  try {
+    const { openModal } = await import('./modal')
+    return await openModal(options, backKey)
+  } catch (error) {
+    return { confirm: false, cancel: false, errMsg: `showModal:fail ${String(error)}` }
+  }
 }
 
 /** Loaded on first use: few screens offer a choice, and the login screen never does. */

@@ -1,0 +1,40 @@
+import { closeDialog, showDialog } from 'vant'
+import 'vant/es/dialog/style/index'
+import type { ModalOptions, ModalResult } from './types'
+import type { BackKey } from './web'
+
+export function openModal(
+  { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions,
+  backKey?: BackKey,
+) {
+  return new Promise<ModalResult>((resolve) => {
+    // The back key closes the dialog as cancel, as the phone's back key does, and leaves the page alone.
+    const releaseBackKey = backKey?.interceptBackKey(() => {
+      closeDialog()
+      settle({ confirm: false, cancel: true })
+    })
+    const settle = (result: ModalResult) => {
+      releaseBackKey?.()
+      resolve(result)
+    }
+    try {
+      showDialog({
+        closeOnPopstate: false,
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+      }).then(
+        (action) => settle(action === 'confirm' ? { confirm: true, cancel: false } : notShown('showModal:fail')),
+        () => settle({ confirm: false, cancel: true }),
+      )
+    } catch (error) {
+      settle(notShown(`showModal:fail ${String(error)}`))
+    }
+  })
+}
+
+function notShown(errMsg: string): ModalResult {
+  return { confirm: false, cancel: false, errMsg }
+}

@@ -27,6 +27,11 @@ interface Picture {
   height: number
   svg: string
   jpeg?: boolean
+  /**
+   * Flattened onto this colour (the one shown behind the picture) and reduced to at most 256 colours, so that it
+   * packs as an indexed PNG: for large artwork whose antialiased edges give it thousands of near-identical shades.
+   */
+  indexedOn?: string
 }
 
 function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
@@ -374,6 +379,8 @@ function loginBackground(): Picture {
     file: 'static/images/login-bg.png',
     width: 750,
     height: 420,
+    // The login screen's hero shows it on its own background colour, --app-primary-soft (src/theme.css).
+    indexedOn: '#EAF1FF',
     svg: svg(750, 420, `
       <defs>
         <clipPath id="wave"><path d="M0 0H750V372C640 404 520 412 380 396S120 372 0 392z"/></clipPath>
@@ -699,6 +706,38 @@ function quantize(counts: Map<number, number>, limit: number): Rgb[] {
   })
 }
 
+/** The bitmap over an opaque `matte`, its colours cut down to 256 by median cut and mapped to the nearest. */
+function indexed({ width, height, rgba }: Bitmap, matte: string): Bitmap {
+  const back = [1, 3, 5].map((i) => parseInt(matte.slice(i, i + 2), 16))
+  const flat = new Uint8Array(rgba.length)
+  const counts = new Map<number, number>()
+  for (let p = 0; p < width * height; p++) {
+    const a = (rgba[p * 4 + 3] ?? 0) / 255
+    const rgb = [0, 1, 2].map((ch) => Math.round((rgba[p * 4 + ch] ?? 0) * a + (back[ch] ?? 0) * (1 - a)))
+    const c = ((rgb[0] ?? 0) << 16) | ((rgb[1] ?? 0) << 8) | (rgb[2] ?? 0)
+    counts.set(c, (counts.get(c) ?? 0) + 1)
+    flat.set([...rgb, 255], p * 4)
+  }
+  if (counts.size <= 256) return { width, height, rgba: flat }
+  const palette = quantize(counts, 256)
+  const nearest = new Map<number, Rgb>()
+  for (const c of counts.keys()) {
+    const rgb: Rgb = [(c >> 16) & 255, (c >> 8) & 255, c & 255]
+    let best = palette[0] ?? rgb
+    let bestDistance = Infinity
+    for (const entry of palette) {
+      const d = (entry[0] - rgb[0]) ** 2 + (entry[1] - rgb[1]) ** 2 + (entry[2] - rgb[2]) ** 2
+      if (d < bestDistance) [best, bestDistance] = [entry, d]
+    }
+    nearest.set(c, best)
+  }
+  for (let p = 0; p < width * height; p++) {
+    const c = ((flat[p * 4] ?? 0) << 16) | ((flat[p * 4 + 1] ?? 0) << 8) | (flat[p * 4 + 2] ?? 0)
+    flat.set(nearest.get(c) ?? [0, 0, 0], p * 4)
+  }
+  return { width, height, rgba: flat }
+}
+
 /** GIF89a LZW: variable code width from min+1 up to 12 bits, a clear code when the table fills. */
 function lzw(indices: Uint8Array, minCodeSize: number): Buffer {
   const clear = 1 << minCodeSize
@@ -840,7 +879,8 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     for (const picture of pictures()) {
       const shot = await render(page, picture)
-      await save(picture.file, picture.jpeg ? shot : encodePng(decodePng(shot)))
+      const bitmap = picture.jpeg ? undefined : decodePng(shot)
+      await save(picture.file, bitmap ? encodePng(picture.indexedOn ? indexed(bitmap, picture.indexedOn) : bitmap) : shot)
     }
     const frames: Bitmap[] = []
     const count = 12

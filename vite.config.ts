@@ -83,6 +83,8 @@ export default defineConfig({
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: String(major * 10000 + minor * 100 + patch),
+    // Every component of ours and of Vant is written with setup(): Vue's Options API support is dead weight.
+    __VUE_OPTIONS_API__: 'false',
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   // `npm run dev` serves the app; the API and the stand-in's own pages come from `npm run standin`.

@@ -1,3 +1,7 @@
+const RELOADED_AT_KEY = 'verdany-reloaded-for-new-build'
+/** A chunk still missing this soon after such a reload is a fault of the server, not an update: no reload loop. */
+const RELOAD_GAP_MS = 10_000
+
 /** Caches of the hand-written worker that came before the precache; nothing reads them any more. */
 const RETIRED_CACHE_PREFIX = 'verdany-shell-'
 
@@ -7,13 +11,15 @@ const RETIRED_CACHE_PREFIX = 'verdany-shell-'
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD) return
   try {
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
-    // A newer build's worker takes over at once and drops the old build's files; a screen of the old build that this
-    // page has not loaded yet is then gone, so the page starts again on the new build instead of failing to open it.
+    // A newer build's worker takes over at once and drops the old build's files (and a new deployment drops them
+    // from the server): a screen of the old build that this page has not loaded yet is then gone, so the page
+    // starts again on the new build instead of failing to open it.
     window.addEventListener('vite:preloadError', (event) => {
+      if (!mayReloadForNewBuild()) return
       event.preventDefault()
       window.location.reload()
     })
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
     const register = () => {
       navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
         console.warn('service worker not registered', error)
@@ -35,5 +41,15 @@ async function dropRetiredCaches(): Promise<void> {
     await Promise.all(names.filter((name) => name.startsWith(RETIRED_CACHE_PREFIX)).map((name) => caches.delete(name)))
   } catch (error) {
     console.warn('old caches not removed', error)
+  }
+}
+
+function mayReloadForNewBuild(): boolean {
+  try {
+    if (Date.now() - Number(sessionStorage.getItem(RELOADED_AT_KEY) ?? 0) < RELOAD_GAP_MS) return false
+    sessionStorage.setItem(RELOADED_AT_KEY, String(Date.now()))
+    return true
+  } catch {
+    return false
   }
 }

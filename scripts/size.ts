@@ -41,7 +41,7 @@ if (firstLoad.size === 0) {
 if (manifest[loginKey]) {
   closure(loginKey, firstLoad)
 } else {
-  console.info(`${loginKey} is not in the manifest yet: counting the entry only.`)
+  console.info(`${loginKey} has no chunk of its own: it comes with the entry.`)
 }
 
 const isCode = (file: string): boolean => /\.(m?js|css)$/.test(file)

@@ -1,8 +1,11 @@
 import type { RouteDef } from '@/platform'
+// The entry screen comes with the start-up script: loading it afterwards would hold the first screen back by one
+// more round trip on a slow network.
+import LoginScreen from './login/index.vue'
 
 /** Every route of the app. A route without `load` has no screen yet: opening it does nothing. */
 export const ROUTES: RouteDef[] = [
-  { path: '/pages/login/index', title: '', bar: 'own', refresh: false, exit: true, load: () => import('./login/index.vue') },
+  { path: '/pages/login/index', title: '', bar: 'own', refresh: false, exit: true, load: async () => ({ default: LoginScreen }) },
   { path: '/pages/one/index', title: '', bar: 'own', refresh: false, tab: 0, exit: true, load: () => import('./one/index.vue') },
   { path: '/pages/two/index', title: '', bar: 'own', refresh: true, tab: 1, exit: true, load: () => import('./two/index.vue') },
   { path: '/pages/three/index', title: '', bar: 'own', refresh: true, tab: 2, exit: true, load: () => import('./three/index.vue') },

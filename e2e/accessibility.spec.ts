@@ -1,27 +1,16 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { CoordUtil } from '../src/utils/CoordUtil'
 import { expect, test } from './fixtures'
+import { phoneNearGate } from './places'
 import { cameraShowing, signInManager } from './scanning'
 import { signIn } from './signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
-/** A WGS-84 point that lies 80 m north of the gate once converted, so that the punch button opens the camera. */
-function nearGate(): { latitude: number; longitude: number } {
-  const gate = CoordUtil.convert2TecentMap(106.634657, 26.65097)
-  const target = { longitude: gate.longitude, latitude: gate.latitude + (80 / 6378137) * (180 / Math.PI) }
-  let guess = { ...target }
-  for (let i = 0; i < 20; i++) {
-    const seen = CoordUtil.convertWGS84toGCJ02(guess.longitude, guess.latitude)
-    guess = { longitude: guess.longitude + target.longitude - seen.longitude, latitude: guess.latitude + target.latitude - seen.latitude }
-  }
-  return guess
-}
 
 // The fake camera shows an upload order for the scanner; the face cameras film the same code, which is all they need.
 test.use({
-  geolocation: nearGate(),
+  geolocation: phoneNearGate(80),
   permissions: ['geolocation'],
   launchOptions: cameraShowing('https://web.example/attach?a=1&token=DEMO-TOKEN-2&type=2'),
 })

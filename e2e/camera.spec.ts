@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
-import { CoordUtil } from '../src/utils/CoordUtil'
 import type { RpcEnvelope } from '../src/request/types'
 import { expect, launchOptions, test } from './fixtures'
+import { phoneNearGate } from './places'
 import { signIn } from './signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
@@ -11,21 +11,10 @@ const RECORD_ORDER = [
   'ProjectId', 'WorkTypeId', 'DIDNumber', 'appSysNo', 'Remark', 'FaceBase64',
 ]
 
-/** A WGS-84 point that lies 80 m north of the gate once converted, found by iterating the forward conversion. */
-function nearGate(): { latitude: number; longitude: number } {
-  const gate = CoordUtil.convert2TecentMap(106.634657, 26.65097)
-  const target = { longitude: gate.longitude, latitude: gate.latitude + (80 / 6378137) * (180 / Math.PI) }
-  let guess = { ...target }
-  for (let i = 0; i < 20; i++) {
-    const seen = CoordUtil.convertWGS84toGCJ02(guess.longitude, guess.latitude)
-    guess = { longitude: guess.longitude + target.longitude - seen.longitude, latitude: guess.latitude + target.latitude - seen.latitude }
-  }
-  return guess
-}
 
 // Two fake cameras, so that the flip has somewhere to go.
 test.use({
-  geolocation: nearGate(),
+  geolocation: phoneNearGate(80),
   permissions: ['geolocation'],
   launchOptions: launchOptions('--use-fake-device-for-media-stream=device-count=2'),
 })

@@ -1,25 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
 import { expect, test } from './fixtures'
+import { GATE_BD09, phoneNearGate } from './places'
 import { signIn } from './signIn'
 import { expectDoubleTapOpensOne, screenOf } from './taps'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
-
-/**
- * The WGS-84 point a phone must report so that, converted to GCJ-02, it lies `northMetres` north of the
- * gate's circle centre (BD-09 in the scope). The conversion has no closed inverse: iterate to it.
- */
-function phoneNearGate(northMetres: number): { latitude: number; longitude: number } {
-  const gate = CoordUtil.convert2TecentMap(106.634657, 26.65097)
-  const target = { longitude: gate.longitude, latitude: gate.latitude + (northMetres / 6378137) * (180 / Math.PI) }
-  let guess = { ...target }
-  for (let i = 0; i < 20; i++) {
-    const seen = CoordUtil.convertWGS84toGCJ02(guess.longitude, guess.latitude)
-    guess = { longitude: guess.longitude + target.longitude - seen.longitude, latitude: guess.latitude + target.latitude - seen.latitude }
-  }
-  return guess
-}
 
 const NEAR_GATE = phoneNearGate(80)
 const FAR_AWAY = phoneNearGate(3000)
@@ -38,7 +24,7 @@ test.describe('inside the fence', () => {
   test('the button offers the clock-in and the tip gives the distance', async ({ page, standin }) => {
     // The inverse used for the fixture must land where intended, or the test would prove nothing.
     const phone = CoordUtil.convertWGS84toGCJ02(NEAR_GATE.longitude, NEAR_GATE.latitude)
-    const gate = CoordUtil.convert2TecentMap(106.634657, 26.65097)
+    const gate = CoordUtil.convert2TecentMap(GATE_BD09.longitude, GATE_BD09.latitude)
     expect(CoordUtil.get_gcj02_Distance(phone.latitude, phone.longitude, gate.latitude, gate.longitude)).toBeCloseTo(80, 2)
 
     await openPunchScreen(page)

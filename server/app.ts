@@ -12,6 +12,8 @@ import { registerRpc } from './rpc.ts'
 import { registerScan } from './scan.ts'
 import { registerApp } from './serving.ts'
 import { registerDocuments } from './documents.ts'
+import { registerCollective } from './collective.ts'
+import { registerAttendanceManagement } from './attendance-management.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
 
@@ -79,6 +81,8 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerFiles(app, ctx)
   registerScan(app, ctx)
   registerDocuments(app, ctx)
+  registerCollective(app, ctx)
+  registerAttendanceManagement(app, ctx)
   if (options.faults) registerSwitches(app, ctx)
   if (options.staticDir && existsSync(options.staticDir)) registerApp(app, options.staticDir)
 

@@ -1,6 +1,6 @@
 import type { AttendanceRecord, RpcResponse } from '../src/request/types.ts'
 import type { StandinContext } from './context.ts'
-import type { StandinData } from './seed.ts'
+import { CREW, type StandinData } from './seed.ts'
 // Types only: rpc.ts spreads this table into its own, so a value import would be circular.
 import type { Parms, RpcHandler } from './rpc.ts'
 
@@ -16,6 +16,8 @@ export interface PunchRow {
   /** "YYYY-MM-DD HH:mm:ss", local time of the stand-in. */
   CheckOnData: string
   AttendanceTypeName: string
+  /** The punch photo's address; a path is on the stand-in's own origin. Absent: the worker's portrait stands for it. */
+  picture?: string
 }
 
 /** What a punch handler passes on: the time as the client sends it (14 digits) and the kind (1 in, 2 out). */
@@ -51,13 +53,46 @@ export function seedPunches(now: Date): PunchRow[] {
   return rows
 }
 
+/** An upload address that was never stored, so a list shows a picture that fails to load. */
+export const LOST_PICTURE = '/uploads/00000000-0000-4000-8000-000000000000.jpg'
+
+/**
+ * Today's punches of the further workers of P20240001: two of every three punched in, every other one of those
+ * also out; the first one's photo is lost.
+ */
+export function seedCrewPunches(now: Date): PunchRow[] {
+  const rows: PunchRow[] = []
+  CREW.forEach(({ team, idNumber }, i) => {
+    if (i % 3 === 2) return
+    const base = { IDNumber: idNumber, ProjectId: 'P20240001', WorkTypeId: team.WorkeTypeId, ...(i === 0 ? { picture: LOST_PICTURE } : {}) }
+    const minute = pad2(10 + i)
+    rows.push({ ...base, CheckOnData: stamp(now, `07:${minute}:05`), AttendanceTypeName: '上班' })
+    if (i % 2 === 0) rows.push({ ...base, CheckOnData: stamp(now, `11:${minute}:30`), AttendanceTypeName: '下班' })
+  })
+  return rows
+}
+
 // Kept beside the data object, so a reset of the stand-in seeds afresh from the clock.
 const lists = new WeakMap<StandinData, PunchRow[]>()
 
 function rowsOf(ctx: StandinContext): PunchRow[] {
   let list = lists.get(ctx.store.data)
-  if (!list) lists.set(ctx.store.data, (list = seedPunches(new Date())))
+  if (!list) {
+    const now = new Date()
+    lists.set(ctx.store.data, (list = [...seedPunches(now), ...seedCrewPunches(now)]))
+  }
   return list
+}
+
+/** The latest punch of each worker of a project on a day ("YYYY-MM-DD"), by identity number. */
+export function latestPunches(ctx: StandinContext, projectId: string, date: string): Map<string, PunchRow> {
+  const latest = new Map<string, PunchRow>()
+  for (const row of rowsOf(ctx)) {
+    if (row.ProjectId !== projectId || row.CheckOnData.slice(0, 10) !== date) continue
+    const held = latest.get(row.IDNumber)
+    if (!held || row.CheckOnData >= held.CheckOnData) latest.set(row.IDNumber, row)
+  }
+  return latest
 }
 
 /** Records a punch so that the attendance list shows it; a time that is not 14 digits is kept as given. */

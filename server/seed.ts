@@ -36,6 +36,7 @@ const REBAR_TEAM = { TeamId: 'T010101', TeamName: '钢筋一班', WorkeTypeId: '
 const CARPENTRY_TEAM = { TeamId: 'T010102', TeamName: '木工二班', WorkeTypeId: 'WT02', WrokTypeName: '木工' }
 const SCAFFOLD_TEAM = { TeamId: 'T010103', TeamName: '架子工班', WorkeTypeId: 'WT04', WrokTypeName: '架子工' }
 const CONCRETE_TEAM = { TeamId: 'T020101', TeamName: '混凝土班', WorkeTypeId: 'WT03', WrokTypeName: '混凝土工' }
+const PLUMBING_TEAM = { TeamId: 'T010104', TeamName: '水电安装班', WorkeTypeId: 'WT05', WrokTypeName: '水电工' }
 
 const P1_COMPANY = '贵州筑安建设工程有限公司'
 const P2_COMPANY = '贵阳黔城劳务分包有限公司'
@@ -61,7 +62,7 @@ function worker(idNumber: string, name: string, kind: string): DemoAccount {
 
 interface PlacementInput {
   project: typeof P1
-  team: typeof REBAR_TEAM
+  team: Team
   company: string
   idNumber: string
   name: string
@@ -95,6 +96,21 @@ function placement(p: PlacementInput): Placement {
     },
   }
 }
+
+type Team = typeof REBAR_TEAM
+
+const crewOf = (team: Team, rows: [name: string, idNumber: string][]) => rows.map(([name, idNumber]) => ({ team, name, idNumber }))
+
+/** Further workers of P20240001, so that its attendance lists fill three pages (25 on the job with the four above). */
+export const CREW: ReadonlyArray<{ team: Team; name: string; idNumber: string }> = [
+  ...crewOf(CARPENTRY_TEAM, [['孙强', '520102198703110016'], ['周敏', '520102199105230023'], ['吴涛', '520102198611070038'],
+    ['郑芳', '520102199308140045'], ['冯磊', '520102198902260051'], ['陈静', '520102199510090068'], ['褚军', '520102198412300074']]),
+  ...crewOf(SCAFFOLD_TEAM, [['卫东', '520102198805170081'], ['蒋勇', '520102199206210097'], ['沈丽', '520102198710040103'],
+    ['韩冰', '520102199402280118'], ['杨帆', '520102198512190124'], ['朱琳', '520102199609030139']]),
+  ...crewOf(PLUMBING_TEAM, [['秦海', '520102198303150145'], ['尤佳', '520102199707220152'], ['许杰', '520102198908110168'],
+    ['何平', '520102199112050173'], ['吕梅', '520102198601270189'], ['施伟', '520102199309180194'], ['张燕', '520102198811020200'],
+    ['孔亮', '520102199502140215']]),
+]
 
 /** The demo data; a fresh copy on every call, so a reset never shares objects with a changed copy. */
 export function createSeed(): StandinData {
@@ -133,6 +149,12 @@ export function createSeed(): StandinData {
         project: P1, team: SCAFFOLD_TEAM, company: P1_COMPANY, Status: 0, isOnDuty: 0, PostState: '0',
         idNumber: '520102198001010013', name: '赵磊', phone: '13985010013', tint: [117, 117, 117],
       }),
+      ...CREW.map((w, i) =>
+        placement({
+          project: P1, team: w.team, company: P1_COMPANY, idNumber: w.idNumber, name: w.name,
+          phone: `1398502${String(i).padStart(4, '0')}`, tint: [90 + ((i * 37) % 120), 110 + ((i * 53) % 100), 120 + ((i * 29) % 110)],
+        }),
+      ),
     ],
     version: { VerNo: '4.2.4', ISUpdate: 0, DownUrl: '' },
   }

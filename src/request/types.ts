@@ -153,3 +153,86 @@ export interface AttendanceRecord {
   /** Label of the punch kind ("上班", "下班"). */
   AttendanceTypeName: string
 }
+
+/** Body of `collective` (also of a resubmitted draft); member order is part of the contract. */
+export interface CollectiveBody {
+  projectNum: string
+  teamId: string
+  /** The photo URLs of the batch joined by "," without spaces. */
+  faceUrl: string
+  meetingDate: string
+  /** "YYYY-MM-DD HH:MM:SS", its date the `meetingDate`. */
+  meetingDateTime: string
+}
+
+/** Body of `getCollectiveList`. */
+export interface CollectiveListBody {
+  projectNum: string
+  teamId: string
+  meetingDate: string
+}
+
+/** An element of `getCollectiveList`: one submitted team photo. */
+export interface CollectiveSummary {
+  faceUrl: string
+  createTime: string
+  faceId: string
+}
+
+/** A worker the server recognised on a team photo. */
+export interface CollectiveWorker {
+  checkFaceUrl: string
+  workerName: string
+  idCardNum: string
+  teamName: string
+}
+
+/** `getCollectiveDetail`: the photo with the workers recognised on it. */
+export interface CollectiveDetail {
+  faceUrl: string
+  createTime: string
+  details: CollectiveWorker[]
+}
+
+/** An element of `teamAll`. */
+export interface TeamOption {
+  teamId: string
+  teamName: string
+}
+
+/** `attendanceStatic`: the day's counts of a project. */
+export interface AttendanceStatic {
+  onJobCount: number
+  todayAttCount: number
+  todayNotAttCount: number
+}
+
+/** Body of `getAttendance`; `type` 1 on the job, 2 punched, 3 not punched. */
+export interface AttendanceQueryBody {
+  projectNum: string
+  content: string
+  date: string
+  pageIndex: number
+  pageSize: number
+  teamId: string
+  type: number
+}
+
+/** An element of `getAttendance`'s `DataList`: a worker with the latest punch of the day, when there is one. */
+export interface AttendanceRow {
+  workerIdcard: string
+  attendanceUrl: string
+  workerName: string
+  teamName: string
+  workTypename: string
+  /** 1 clock-in, 2 clock-out; absent without a punch. */
+  attendanceType?: number
+  /** "YYYY-MM-DD HH:mm:ss"; absent without a punch. */
+  attendanceTime?: string
+}
+
+/** One page of a list the server pages, with the count of all its rows. */
+export interface PagedRows<T> {
+  DataList: T[]
+  TotalCount: number
+}

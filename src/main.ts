@@ -19,9 +19,9 @@ async function start() {
   })
   const platform = createWebPlatform(navigation)
   installPlatform(platform)
-  // The remembered login is decrypted once, so that the login screen reads it synchronously; the device model
-  // is asked for once as well.
-  await Promise.all([platform.credentials.load(), platform.system.load()])
+  // The remembered login is decrypted and the draft box read once, so that screens read them synchronously; the
+  // device model is asked for once as well.
+  await Promise.all([platform.credentials.load(), platform.system.load(), platform.largeStorage.load()])
 
   const app = createApp(App, { navigation })
   app.use(createPinia())

@@ -2,6 +2,7 @@ import type { Platform } from './index'
 import { createFakeNavigation } from './navigation/fake'
 import { createFakeFeedback, type FakeFeedback } from './feedback/fake'
 import { createFakeStorage, type FakeStorage } from './storage/fake'
+import { createFakeLargeStorage, type FakeLargeStorage } from './storage/large-fake'
 import { createFakeCredentials, type FakeCredentials } from './credentials/fake'
 import { createFakeHttp, type FakeHttp } from './http/fake'
 import { createFakeFiles, type FakeFiles } from './files/fake'
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   navigation: FakeNavigation
   feedback: FakeFeedback
   storage: FakeStorage
+  largeStorage: FakeLargeStorage
   credentials: FakeCredentials
   http: FakeHttp
   files: FakeFiles
@@ -43,6 +45,7 @@ export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform 
     navigation: createFakeNavigation(),
     feedback,
     storage: createFakeStorage(told),
+    largeStorage: createFakeLargeStorage(told),
     credentials: createFakeCredentials(),
     http: createFakeHttp(),
     files: createFakeFiles(),

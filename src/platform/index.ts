@@ -1,6 +1,6 @@
 import type { Navigation } from './navigation/types'
 import type { Feedback } from './feedback/types'
-import type { KeyValueStorage } from './storage/types'
+import type { KeyValueStorage, LargeStorage } from './storage/types'
 import type { CredentialStore } from './credentials/types'
 import type { Http } from './http/types'
 import type { LocalFiles } from './files/types'
@@ -17,6 +17,8 @@ export interface Platform {
   navigation: Navigation
   feedback: Feedback
   storage: KeyValueStorage
+  /** Team photos in the draft box: too large for `storage`. */
+  largeStorage: LargeStorage
   credentials: CredentialStore
   http: Http
   files: LocalFiles

@@ -2,6 +2,7 @@ import type { Platform } from './index'
 import type { Navigation } from './navigation/types'
 import { createWebFeedback } from './feedback/web'
 import { createWebStorage } from './storage/web'
+import { createWebLargeStorage } from './storage/large-web'
 import { createWebCredentials } from './credentials/web'
 import { createWebFiles } from './files/web'
 import { createWebHttp } from './http/web'
@@ -22,6 +23,7 @@ export function createWebPlatform(navigation: Navigation): Platform {
     navigation,
     feedback,
     storage,
+    largeStorage: createWebLargeStorage(feedback),
     credentials: createWebCredentials({ feedback }),
     http: createWebHttp(files),
     files,

@@ -1,8 +1,10 @@
 import { useUserInfoStore } from './userInfo'
 import { usePersonProjectInfoStore } from './personProjectInfo'
 import { usePersonBeanInfoStore } from './personBeanInfo'
+import { useCachedsStore } from './cacheds'
 
-export { useUserInfoStore, usePersonProjectInfoStore, usePersonBeanInfoStore }
+export { useUserInfoStore, usePersonProjectInfoStore, usePersonBeanInfoStore, useCachedsStore }
+export type { CachedRecord } from './cacheds'
 export { signOut, confirmSignOut, resetAtSignOut } from './signOut'
 export type { SignOutScope } from './signOut'
 
@@ -11,4 +13,5 @@ export function createPersistedModules(): void {
   useUserInfoStore()
   usePersonProjectInfoStore()
   usePersonBeanInfoStore()
+  useCachedsStore()
 }

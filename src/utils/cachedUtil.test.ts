@@ -1,16 +1,20 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform, type NetworkType } from '@/platform'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform, type HttpRequestOptions, type NetworkType, type UploadResult } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
-import { flush } from '@/testing/replies'
-import { networkStatusOf, useNetworkStatus, type NetworkStatus } from './cachedUtil'
+import { useCachedsStore, type CachedRecord } from '@/store/cacheds'
+import { flush, replies, rest } from '@/testing/replies'
+import { networkStatusOf, resubmitAllCached, useNetworkStatus, type NetworkStatus } from './cachedUtil'
 
 let platform: ReturnType<typeof createFakePlatform>
 beforeEach(() => {
   platform = createFakePlatform()
   installPlatform(platform)
+  setActivePinia(createPinia())
 })
+afterEach(() => vi.useRealTimers())
 
 describe('network status', () => {
   const good = { msg: '当前网络质量良好！', isgood: true }
@@ -92,5 +96,125 @@ describe('useNetworkStatus', () => {
     await flush()
     expect(first.status().isgood).toBe(true)
     expect(second.status().isgood).toBe(false)
+  })
+})
+
+describe('resubmitAllCached', () => {
+  const draft = (n: number): CachedRecord => ({
+    projectNum: 'P20240001',
+    teamId: 'T010101',
+    file: `data:image/jpeg;base64,${btoa(`photo-${n}`)}`,
+    meetingDate: '2024-03-12',
+    meetingDateTime: `2024-03-12 08:0${n}:00`,
+  })
+
+  /** Uploads answered by the test, in the order they were started. */
+  function heldUploads() {
+    const answers: Array<(result: UploadResult) => void> = []
+    platform.http.respondUpload = () => new Promise((resolve) => answers.push(resolve))
+    const reply = (data: unknown): UploadResult => ({ ok: true, statusCode: 200, data: JSON.stringify(data) })
+    return {
+      get started() {
+        return answers.length
+      },
+      stored: (i: number, url: string) => answers[i]!(reply({ code: 200, data: url })),
+      answer: (i: number, result: UploadResult) => answers[i]!(result),
+    }
+  }
+
+  const submitted = () =>
+    platform.http.calls
+      .filter((call) => call.op === 'request' && (call.args[0] as HttpRequestOptions).url.endsWith('/Request/attendance/collective'))
+      .map((call) => JSON.stringify((call.args[0] as HttpRequestOptions).data))
+
+  async function withDrafts(...records: CachedRecord[]) {
+    const cacheds = useCachedsStore()
+    await cacheds.setListAll(records)
+    replies(platform.http, { '/Request/attendance/collective': rest(null) })
+    return cacheds
+  }
+
+  it.each([
+    ['first then third', [0, 2]],
+    ['third then first', [2, 0]],
+  ])('leaves only the record whose upload failed, the others finishing %s', async (_case, order) => {
+    const cacheds = await withDrafts(draft(1), draft(2), draft(3))
+    const uploads = heldUploads()
+    const done = resubmitAllCached()
+    await flush()
+    expect(uploads.started).toBe(3)
+
+    uploads.answer(1, { ok: false, errMsg: 'uploadFile:fail timeout' })
+    for (const i of order) {
+      uploads.stored(i, `http://s/u${i + 1}.jpg`)
+      await flush()
+    }
+    await done
+
+    expect(cacheds.getCachedList).toEqual([draft(2)])
+    expect(JSON.parse(platform.largeStorage.data.get('cached_data')!)).toEqual([draft(2)])
+    expect(submitted()).toEqual(
+      order.map((i) => JSON.stringify({ projectNum: 'P20240001', teamId: 'T010101', faceUrl: `http://s/u${i + 1}.jpg`, meetingDate: '2024-03-12', meetingDateTime: `2024-03-12 08:0${i + 1}:00` })),
+    )
+    expect(platform.files.blobs.size).toBe(0)
+  })
+
+  it.each([
+    ['names no photo address', { ok: true, statusCode: 200, data: '{"code":200}' }],
+    ['has an empty body', { ok: true, statusCode: 200, data: '' }],
+  ] as const)('keeps a record whose upload reply %s, and submits nothing for it', async (_case, result) => {
+    const cacheds = await withDrafts(draft(1))
+    const uploads = heldUploads()
+    const done = resubmitAllCached()
+    await flush()
+    uploads.answer(0, result)
+    await done
+    expect(submitted()).toEqual([])
+    expect(cacheds.getCachedList).toEqual([draft(1)])
+  })
+
+  it('keeps a record whose submission the server refused, after its toast', async () => {
+    const cacheds = await withDrafts(draft(1))
+    replies(platform.http, { '/Request/attendance/collective': { code: 500, error: '考勤日期已结账' } })
+    const uploads = heldUploads()
+    const done = resubmitAllCached()
+    await flush()
+    uploads.stored(0, 'http://s/u1.jpg')
+    await done
+    expect(platform.feedback.lastToast?.title).toBe('考勤日期已结账')
+    expect(cacheds.getCachedList).toEqual([draft(1)])
+  })
+
+  it('sends each record once when a second resubmission starts while the first runs', async () => {
+    const cacheds = await withDrafts(draft(1), draft(2))
+    const uploads = heldUploads()
+    const first = resubmitAllCached()
+    const second = resubmitAllCached()
+    await flush()
+    expect(uploads.started).toBe(2)
+    uploads.stored(0, 'http://s/u1.jpg')
+    uploads.stored(1, 'http://s/u2.jpg')
+    await Promise.all([first, second])
+    expect(submitted()).toHaveLength(2)
+    expect(cacheds.getCachedList).toEqual([])
+  })
+
+  it('shows "正在提交" for 2000 ms, whatever the uploads still do', async () => {
+    vi.useFakeTimers()
+    await withDrafts(draft(1))
+    heldUploads()
+    void resubmitAllCached()
+    expect(platform.feedback.loadingOptions).toEqual({ title: '正在提交' })
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(platform.feedback.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.feedback.loading).toBe(false)
+  })
+
+  it('does nothing with an empty draft box', async () => {
+    await withDrafts()
+    await resubmitAllCached()
+    expect(platform.feedback.calls).toEqual([])
+    expect(platform.http.calls).toEqual([])
   })
 })

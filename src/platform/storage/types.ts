@@ -15,3 +15,17 @@ export interface KeyValueStorage {
   removeStorageSync(key: string): void
   clearStorageSync(): void
 }
+
+/**
+ * Storage for values too large for the key-value storage (team photos kept as data URLs): each key holds the JSON
+ * text of its value in IndexedDB. Loaded once at start-up, so reads are synchronous afterwards.
+ */
+export interface LargeStorage {
+  /** Called once at start-up, before the first screen. */
+  load(): Promise<void>
+  /** A key never written reads as undefined. */
+  getSync<T = unknown>(key: string): T | undefined
+  /** Resolves once the value is kept; rejects with StorageWriteError, the user told already, when it does not fit. */
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+}

@@ -13,6 +13,7 @@ import { createFakeScanner, type FakeScanner } from './scanner/fake'
 import { createFakeMedia, type FakeMedia } from './media/fake'
 import { createFakeLocation, type FakeLocation } from './location/fake'
 import { createFakeCamera, type FakeCamera } from './camera/fake'
+import { createFakeCanvas, type FakeCanvasService } from './canvas/fake'
 
 export type FakeNavigation = ReturnType<typeof createFakeNavigation>
 
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia
   location: FakeLocation
   camera: FakeCamera
+  canvas: FakeCanvasService
 }
 
 /** The fakes, with any service replaced by `overrides`; install it with `installPlatform`. */
@@ -41,6 +43,7 @@ export function createFakePlatform(): FakePlatform
 export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform {
   const feedback = createFakeFeedback()
   const told = overrides?.feedback ?? feedback
+  const files = overrides?.files ?? createFakeFiles()
   const fakes: FakePlatform = {
     navigation: createFakeNavigation(),
     feedback,
@@ -48,7 +51,7 @@ export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform 
     largeStorage: createFakeLargeStorage(told),
     credentials: createFakeCredentials(),
     http: createFakeHttp(),
-    files: createFakeFiles(),
+    files: files as FakeFiles,
     system: createFakeSystem(),
     network: createFakeNetwork(),
     survey: createFakeSurvey(),
@@ -56,6 +59,7 @@ export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform 
     media: createFakeMedia(),
     location: createFakeLocation(),
     camera: createFakeCamera(),
+    canvas: createFakeCanvas(files),
   }
   // A refused write tells the user through the platform's feedback, also in a storage the test made.
   const storage = overrides?.storage

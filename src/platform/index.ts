@@ -11,6 +11,7 @@ import type { Scanner } from './scanner/types'
 import type { Media } from './media/types'
 import type { LocationModule } from './location/types'
 import type { CameraService } from './camera/types'
+import type { CanvasService } from './canvas/types'
 
 /** The services of the phone's app kit that screens may use. */
 export interface Platform {
@@ -29,6 +30,8 @@ export interface Platform {
   media: Media
   location: LocationModule
   camera: CameraService
+  /** Off-screen canvases for stamping text onto photos. */
+  canvas: CanvasService
 }
 
 let current: Platform | undefined
@@ -56,4 +59,5 @@ export type * from './scanner/types'
 export type * from './media/types'
 export type * from './location/types'
 export type * from './camera/types'
+export type * from './canvas/types'
 export { StorageWriteError } from './storage/types'

@@ -13,6 +13,7 @@ import { createWebScanner } from './scanner/web'
 import { createWebMedia } from './media/web'
 import { createWebLocation } from './location/web'
 import { createWebCamera } from './camera/web'
+import { createWebCanvas } from './canvas/web'
 
 /** The browser services; feedback comes first because storage reports refused writes through it. */
 export function createWebPlatform(navigation: Navigation): Platform {
@@ -35,5 +36,6 @@ export function createWebPlatform(navigation: Navigation): Platform {
     media: createWebMedia(files),
     location: createWebLocation(feedback),
     camera: createWebCamera(files),
+    canvas: createWebCanvas(files),
   }
 }

@@ -161,3 +161,18 @@ test('the manager road: workbench, scan upload, checklist, a rule document, sign
   await expect(page.getByRole('button', { name: 'P20240001', exact: true })).toBeVisible()
   await expectAccessible(page, 'the login form with the account history')
 })
+
+test('attendance management with its pickers', async ({ page }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '考勤管理' }).click()
+  const management = screen(page, '/pages/attendanceManagement/index')
+  await expect(management.locator('.row')).toHaveCount(10)
+  await expectAccessible(page, 'attendance management')
+  await management.getByRole('button', { name: /所属班组/ }).click()
+  await expect(page.locator('.van-picker').getByText('水电安装班')).toBeVisible()
+  await expectAccessible(page, 'the team picker')
+  await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
+  await management.getByRole('button', { name: /打卡日期/ }).click()
+  await expect(page.locator('.van-picker').getByText('打卡日期')).toBeVisible()
+  await expectAccessible(page, 'the date picker')
+})

@@ -28,7 +28,7 @@ export const ROUTES: RouteDef[] = [
   { path: '/pages/personCheckIn/photos', title: '身份证识别', bar: 'system', refresh: false },
   { path: '/pages/personCheckIn/enrollin', title: '港澳台身份证信息填写', bar: 'system', refresh: false },
   { path: '/pages/person/index', title: '人员管理', bar: 'own', refresh: true },
-  { path: '/pages/attendanceManagement/index', title: '考勤管理', bar: 'own', refresh: true },
+  { path: '/pages/attendanceManagement/index', title: '考勤管理', bar: 'own', refresh: true, load: () => import('./attendanceManagement/index.vue') },
   { path: '/pages/salary/index', title: '工资管理', bar: 'own', refresh: true },
   { path: '/pages/salaryMonthDetail/index', title: '工资明细', bar: 'own', refresh: true },
   { path: '/pages/personDetail/index', title: '人员用工档案详情', bar: 'own', refresh: false },

@@ -40,7 +40,8 @@ export function createPageContext(query: Query, channel: EventChannel, onUnload?
     // A component that leaves before its page takes its hooks along.
     if (getCurrentScope()) onScopeDispose(() => set.delete(callback))
     if (settling && name === 'load' && loaded) callSafely(callback, [query])
-    if (settling && name === 'show' && visible) callSafely(callback, [])
+    // Also later: a screen a tab embeds arrives after the tab was shown, and is shown with it.
+    if (name === 'show' && visible) callSafely(callback, [])
   }
 
   function fire(name: HookName, args: unknown[] = []): unknown[] {

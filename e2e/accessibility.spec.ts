@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { seedDrafts } from './drafts'
 import { phoneNearGate } from './places'
 import { cameraShowing, signInManager } from './scanning'
 import { signIn } from './signIn'
@@ -175,4 +176,15 @@ test('attendance management with its pickers', async ({ page }) => {
   await management.getByRole('button', { name: /打卡日期/ }).click()
   await expect(page.locator('.van-picker').getByText('打卡日期')).toBeVisible()
   await expectAccessible(page, 'the date picker')
+})
+
+test('the draft box prompt and its sheet', async ({ page }) => {
+  await signIn(page, MONITOR.user, MONITOR.password)
+  await seedDrafts(page, 1)
+  await page.goto('/')
+  await expect(page.locator('.cn-cached-info')).toBeVisible({ timeout: 15_000 })
+  await expectAccessible(page, 'the draft box prompt')
+  await page.locator('.cn-cached-info').getByRole('button', { name: '草稿箱' }).click()
+  await expect(page.locator('.cn-cached-file .record')).toHaveCount(1)
+  await expectAccessible(page, 'the draft box sheet')
 })

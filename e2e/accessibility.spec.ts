@@ -188,3 +188,12 @@ test('the draft box prompt and its sheet', async ({ page }) => {
   await expect(page.locator('.cn-cached-file .record')).toHaveCount(1)
   await expectAccessible(page, 'the draft box sheet')
 })
+
+test('the collective view', async ({ page }) => {
+  await signIn(page, MONITOR.user, MONITOR.password)
+  await page.getByRole('button', { name: /立即考勤/ }).click()
+  await expect(page.getByText(/^距离项目位置[\d.]+米$/)).toBeVisible()
+  await page.getByRole('tab', { name: '集体考勤' }).click()
+  await expect(page.getByText('使用示例：')).toBeVisible()
+  await expectAccessible(page, 'the collective view')
+})

@@ -74,7 +74,7 @@ test('two resubmissions started together send each record once', async ({ page, 
   await seedDrafts(page, 2)
   await homeAgain(page)
   await expect(prompt(page)).toBeVisible({ timeout: 6000 })
-  // Uploads outlast the 2000 ms the indicator blocks taps for, so the second start comes while they still run.
+  // Uploads outlast the indicator's 2000 ms, so the second start comes while they still run.
   await standin.fault({ match: '/Request/upload/file', kind: 'delay', ms: 8000 })
 
   const started = Date.now()

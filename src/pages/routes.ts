@@ -13,7 +13,7 @@ export const ROUTES: RouteDef[] = [
   { path: '/pages/work/index', title: '', bar: 'own', refresh: false, load: () => import('./work/index.vue') },
   { path: '/pages/attendance/index', title: '考勤打卡', bar: 'own', refresh: false, load: () => import('./attendance/index.vue') },
   { path: '/pages/attendance/attendance', title: '立即打卡', bar: 'own', refresh: false, load: () => import('./attendance/attendance.vue') },
-  { path: '/pages/attendance/collective-dateil', title: '集体考勤详情', bar: 'own', refresh: false },
+  { path: '/pages/attendance/collective-dateil', title: '集体考勤详情', bar: 'own', refresh: false, load: () => import('./attendance/collective-dateil.vue') },
   { path: '/pages/attendance/replaceAtt', title: '选择考勤代打人', bar: 'system', refresh: false, load: () => import('./attendance/replaceAtt.vue') },
   { path: '/pages/attendance/calendarAtt', title: '考勤日历', bar: 'system', refresh: false, load: () => import('./attendance/calendarAtt.vue') },
   { path: '/pages/attendance/camera', title: '考勤拍照', bar: 'system', refresh: false, native: true, load: () => import('./attendance/camera.vue') },

@@ -293,7 +293,7 @@ describe('screen', () => {
     await collective!.trigger('click')
     expect(collective!.classes()).toContain('active')
     expect(wrapper.find('button.punch').exists()).toBe(false)
-    expect(wrapper.text()).toContain('集体考勤即将上线')
+    expect(wrapper.text()).toContain('使用示例：')
     await personal!.trigger('click')
     expect(wrapper.find('button.punch').exists()).toBe(true)
   })

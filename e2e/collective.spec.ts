@@ -1,24 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { encodePng } from '../server/png.ts'
 import type { CollectiveBody } from '../src/request/types'
-import { CoordUtil } from '../src/utils/CoordUtil'
 import { keptDrafts } from './drafts'
 import { expect, test } from './fixtures'
+import { phoneNearGate } from './places'
 import { signIn } from './signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
-
-/** The WGS-84 point that lies `northMetres` north of the gate once converted (see punch.spec.ts). */
-function phoneNearGate(northMetres: number): { latitude: number; longitude: number } {
-  const gate = CoordUtil.convert2TecentMap(106.634657, 26.65097)
-  const target = { longitude: gate.longitude, latitude: gate.latitude + (northMetres / 6378137) * (180 / Math.PI) }
-  let guess = { ...target }
-  for (let i = 0; i < 20; i++) {
-    const seen = CoordUtil.convertWGS84toGCJ02(guess.longitude, guess.latitude)
-    guess = { longitude: guess.longitude + target.longitude - seen.longitude, latitude: guess.latitude + target.latitude - seen.latitude }
-  }
-  return guess
-}
 
 const photo = (red: number) => ({ name: `team-${red}.png`, mimeType: 'image/png', buffer: encodePng(320, 240, (x) => [red, (x * 3) % 255, 90]) })
 const pad2 = (n: number) => String(n).padStart(2, '0')

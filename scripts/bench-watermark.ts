@@ -1,0 +1,137 @@
+// Stamps team photos of a 4000 × 3000 camera in Chromium through the collective view, against a stand-in of its own:
+// the time each stamp takes beyond the fixed 200 + 300 ms waits, the peak JS heap, and 30 photos kept in the draft box.
+// Run with `npm run bench:watermark` (builds first); BENCH_PORT (4271) chooses the port.
+import { chromium, type Page } from '@playwright/test'
+import type { AddressInfo } from 'node:net'
+import { buildStandin } from '../server/app.ts'
+import { loadSettings } from '../server/env.ts'
+import { phoneNearGate } from '../e2e/places.ts'
+import { keptDrafts } from '../e2e/drafts.ts'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+
+const FIXED_WAITS_MS = 500
+const UPLOAD_DELAY_MS = 800
+const RUNS = 5
+const DRAFTS = 30
+
+/** A camera-like 4000 × 3000 JPEG: smooth light, edges and grain, so it compresses as a photo does. */
+async function cameraPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000)
+    const c = canvas.getContext('2d')!
+    const sky = c.createLinearGradient(0, 0, 4000, 3000)
+    sky.addColorStop(0, '#8fb3d9')
+    sky.addColorStop(1, '#5a4a3a')
+    c.fillStyle = sky
+    c.fillRect(0, 0, 4000, 3000)
+    for (let i = 0; i < 400; i++) {
+      c.fillStyle = `hsl(${(i * 37) % 360}, 40%, ${30 + (i % 40)}%)`
+      c.beginPath()
+      c.arc((i * 997) % 4000, (i * 613) % 3000, 40 + (i % 120), 0, Math.PI * 2)
+      c.fill()
+    }
+    const grain = c.getImageData(0, 0, 4000, 3000)
+    let x = 12345
+    for (let i = 0; i < grain.data.length; i += 4) {
+      x = (x * 1103515245 + 12345) & 0x7fffffff
+      const n = (x % 24) - 12
+      grain.data[i] = (grain.data[i] ?? 0) + n
+      grain.data[i + 1] = (grain.data[i + 1] ?? 0) + n
+      grain.data[i + 2] = (grain.data[i + 2] ?? 0) + n
+    }
+    c.putImageData(grain, 0, 0)
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  })
+  return Buffer.from(base64, 'base64')
+}
+
+async function shoot(page: Page, photo: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '拍照上传' }).click()
+  await (await chooser).setFiles([{ name: 'team.jpg', mimeType: 'image/jpeg', buffer: photo }])
+}
+
+const settings = loadSettings()
+const app = buildStandin({ signingKey: settings.signingKey, loginCode: settings.loginCode, faults: true, staticDir: settings.staticDir })
+await app.listen({ port: Number(process.env.BENCH_PORT ?? 4271), host: '127.0.0.1' })
+const baseURL = `http://localhost:${(app.server.address() as AddressInfo).port}`
+const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'] })
+
+try {
+  const context = await browser.newContext({ baseURL, geolocation: phoneNearGate(80), permissions: ['geolocation'], locale: 'zh-CN' })
+  const page = await context.newPage()
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByLabel('身份证号/项目编号').fill('520102199003071236')
+  await page.getByLabel('密码').fill('071236')
+  await page.getByRole('button', { name: '登 录' }).click()
+  await page.getByRole('button', { name: /立即考勤/ }).click()
+  await page.getByText(/^距离项目位置[\d.]+米$/).waitFor()
+  await page.getByRole('tab', { name: '集体考勤' }).click()
+  await page.getByText('使用示例：').waitFor()
+
+  const photo = await cameraPhoto(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const heap = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
+  }
+  const baseline = await heap()
+  let peak = baseline
+  let sampling = true
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap())
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+  })()
+
+  // Timed in the page, from the photo arriving at the file input to the upload leaving, so the harness's own
+  // transfer of the file into the browser does not count.
+  await page.evaluate(() => {
+    const marks: number[] = []
+    ;(window as unknown as { benchMarks: number[] }).benchMarks = marks
+    document.addEventListener('change', () => marks.push(performance.now()), true)
+  })
+  const beyond: number[] = []
+  for (let run = 1; run <= RUNS; run++) {
+    await shoot(page, photo)
+    await page.locator('.uploaded').nth(run - 1).waitFor({ timeout: 30_000 })
+    const [picked, sent] = await page.evaluate(() => {
+      const uploads = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/Request/upload/file'))
+      const marks = (window as unknown as { benchMarks: number[] }).benchMarks
+      return [marks[marks.length - 1] ?? 0, uploads[uploads.length - 1]?.startTime ?? 0]
+    })
+    beyond.push(Math.round(sent - picked - UPLOAD_DELAY_MS - FIXED_WAITS_MS))
+  }
+  sampling = false
+  await sampler
+
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 })
+  await page.locator('.network', { hasText: '当前网络质量不佳！' }).waitFor()
+  for (let i = 1; i <= DRAFTS; i++) {
+    await shoot(page, photo)
+    await page.getByRole('dialog').filter({ hasText: '是否暂存本次集体考勤到草稿箱中？' }).getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: `草稿箱(${i})` }).waitFor({ timeout: 30_000 })
+  }
+  await page.reload()
+  await page.getByText('本月考勤(天)').waitFor({ timeout: 15_000 })
+  const kept = (await keptDrafts(page)) as Array<{ file: string }>
+  const keptBytes = kept.reduce((sum, record) => sum + record.file.length, 0)
+
+  const sorted = [...beyond].sort((a, b) => a - b)
+  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1)
+  console.info(`photo: 4000 × 3000 JPEG, ${mb(photo.length)} MB`)
+  console.info(`stamp beyond the ${FIXED_WAITS_MS} ms waits, ${RUNS} runs: median ${sorted[Math.floor(RUNS / 2)]} ms, max ${sorted[RUNS - 1]} ms (${beyond.join(', ')})`)
+  console.info(`JS heap: ${mb(baseline)} MB before, peak ${mb(peak)} MB`)
+  console.info(`draft box after a reload: ${kept.length} of ${DRAFTS} photos, ${mb(keptBytes)} MB of data URLs (localStorage holds about 5 MB per site)`)
+} finally {
+  await browser.close()
+  await app.close()
+}

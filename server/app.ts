@@ -14,6 +14,7 @@ import { registerApp } from './serving.ts'
 import { registerDocuments } from './documents.ts'
 import { registerCollective } from './collective.ts'
 import { registerAttendanceManagement } from './attendance-management.ts'
+import { registerRecruitment } from './recruitment.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
 
@@ -83,6 +84,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerDocuments(app, ctx)
   registerCollective(app, ctx)
   registerAttendanceManagement(app, ctx)
+  registerRecruitment(app, ctx)
   if (options.faults) registerSwitches(app, ctx)
   if (options.staticDir && existsSync(options.staticDir)) registerApp(app, options.staticDir)
 

@@ -1,5 +1,6 @@
 import type { ProjectAssignment, UserInfo, WorkerRecord } from '../src/request/types.ts'
 import { portraitDataUrl } from './png.ts'
+import { createRecruitment, type RecruitmentData } from './recruitment-seed.ts'
 
 export interface DemoAccount {
   username: string
@@ -27,6 +28,7 @@ export interface StandinData {
   accounts: DemoAccount[]
   placements: Placement[]
   version: VersionSetting
+  recruitment: RecruitmentData
 }
 
 const P1 = { ProjectId: 'P20240001', ProjectName: '滨江花园二期项目', Address: '贵州省贵阳市观山湖区长岭北路88号' }
@@ -157,5 +159,6 @@ export function createSeed(): StandinData {
       ),
     ],
     version: { VerNo: '4.2.4', ISUpdate: 0, DownUrl: '' },
+    recruitment: createRecruitment(),
   }
 }

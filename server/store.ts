@@ -28,7 +28,11 @@ function load(file: string): StandinData | undefined {
   if (!existsSync(file)) return undefined
   try {
     const data = JSON.parse(readFileSync(file, 'utf8')) as Partial<StandinData> | null
-    if (data && Array.isArray(data.accounts) && Array.isArray(data.placements) && data.version) return data as StandinData
+    if (data && Array.isArray(data.accounts) && Array.isArray(data.placements) && data.version) {
+      // A file saved before the recruitment rows existed gets the demo postings.
+      data.recruitment ??= createSeed().recruitment
+      return data as StandinData
+    }
     console.warn(`${file} does not hold stand-in data; starting from the demo data`)
   } catch (error) {
     console.warn(`${file} could not be read (${String(error)}); starting from the demo data`)

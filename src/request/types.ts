@@ -236,3 +236,75 @@ export interface PagedRows<T> {
   DataList: T[]
   TotalCount: number
 }
+
+/** A job posting as `getJobList` lists it and `getJobDetail` gives it; the list reads `carName` for the work type. */
+export interface JobPosting {
+  id: string
+  jobName: string
+  jobCategory: string
+  carName: string
+  recruitNum: number | string
+  /** Labels joined by "-". */
+  highlights: string
+  publishTime: string
+  /** "" for a posting without an end. */
+  endTime: string
+  /** Both -1: negotiable. */
+  minSalary: number | string
+  maxSalary: number | string
+  jobContacts: string
+  jobContactPhone: string
+  descript: string
+  takeRequire: string
+  userName: string
+  userPhone: string
+  projectId: string
+  projectName: string
+  /** 2 enterprise, anything else individual. */
+  entType: number
+  areaCode: string
+  areaDetailed: string
+  projectType: string
+  jprovinceName: string
+  jcityName: string
+  jcountyName: string
+  /** 1 under review, 2 approved, 3 refused. */
+  examine: number | null
+  examineOpinion: string
+  endRecruitment: number | null
+  isScan: number | null
+}
+
+/** Body of `getJobList`; member order is part of the contract. */
+export interface JobListBody {
+  areaCode: string
+  jobName: string
+  maxSalary: string
+  minSalary: string
+  projectType: string
+  queryType: number
+  type: number
+  page: number
+  limit: number
+}
+
+/** An application a worker sent to one of the project's postings (`getDeliveryList`). */
+export interface JobApplication {
+  id: string
+  idCard: string
+  name: string
+  phone: string
+  applyTime: string
+  carName: string
+  minSalary: number | string
+  maxSalary: number | string
+  /** 1 once the manager has viewed it. */
+  isScan: number
+  isLeader: number
+}
+
+/** One page of the recruitment lists. */
+export interface RecruitmentPage<T> {
+  list: T[]
+  pager: { recordCount: number }
+}

@@ -178,6 +178,24 @@ test('attendance management with its pickers', async ({ page }) => {
   await expectAccessible(page, 'the date picker')
 })
 
+test('recruitment: postings, applications and the end question', async ({ page }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '招工管理' }).click()
+  const recruitment = screen(page, '/pages/recruitment/index')
+  await expect(recruitment.locator('.work-card')).toHaveCount(6)
+  await expectAccessible(page, 'the postings')
+  await recruitment.getByRole('tab', { name: '投递记录' }).click()
+  await expect(recruitment.locator('.apply-item')).toHaveCount(10)
+  await expectAccessible(page, 'the unviewed applications')
+  await recruitment.getByRole('tab', { name: '已查看' }).click()
+  await expect(recruitment.locator('.apply-item.viewed')).toHaveCount(9)
+  await expectAccessible(page, 'the viewed applications')
+  await recruitment.getByRole('tab', { name: '我的招工' }).click()
+  await recruitment.locator('.work-card').first().getByRole('button', { name: '结束招工' }).click()
+  await expect(page.getByRole('dialog').filter({ hasText: '确定结束该条招工吗？' })).toBeVisible()
+  await expectAccessible(page, 'the end question')
+})
+
 test('the draft box prompt and its sheet', async ({ page }) => {
   await signIn(page, MONITOR.user, MONITOR.password)
   await seedDrafts(page, 1)

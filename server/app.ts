@@ -15,6 +15,7 @@ import { registerDocuments } from './documents.ts'
 import { registerCollective } from './collective.ts'
 import { registerAttendanceManagement } from './attendance-management.ts'
 import { registerRecruitment } from './recruitment.ts'
+import { registerSalary } from './salary.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
 
@@ -85,6 +86,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerCollective(app, ctx)
   registerAttendanceManagement(app, ctx)
   registerRecruitment(app, ctx)
+  registerSalary(app, ctx)
   if (options.faults) registerSwitches(app, ctx)
   if (options.staticDir && existsSync(options.staticDir)) registerApp(app, options.staticDir)
 

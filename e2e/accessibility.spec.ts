@@ -215,3 +215,14 @@ test('the collective view', async ({ page }) => {
   await expect(page.getByText('使用示例：')).toBeVisible()
   await expectAccessible(page, 'the collective view')
 })
+
+test('the worker\'s wages with the year picker', async ({ page }) => {
+  await signIn(page, MONITOR.user, MONITOR.password)
+  await page.getByRole('navigation').getByRole('button', { name: '我的工资' }).click()
+  const wages = screen(page, '/pages/three/index')
+  await expect(wages.locator('.payment').first()).toBeVisible()
+  await expectAccessible(page, 'the worker\'s wages')
+  await wages.locator('.year').click()
+  await expect(page.locator('.van-picker').getByText('选择年份')).toBeVisible()
+  await expectAccessible(page, 'the year picker')
+})

@@ -13,6 +13,6 @@ export const TAB_SCREENS: Record<
   workbench: defineAsyncComponent(() => import('./work/index.vue')),
   workerContracts: undefined,
   managerContracts: undefined,
-  workerSalary: undefined,
+  workerSalary: defineAsyncComponent(() => import('./mySalary/index.vue')),
   systemManagement: defineAsyncComponent(() => import('./system/index.vue')),
 }

@@ -15,3 +15,8 @@ export function maskPhone(value: string): string {
 export function maskIdNumber(value: string): string {
   return value.replace(/\d{9,}/, (run) => `${run.slice(0, 4)}${'*'.repeat(10)}${run.slice(-4)}`)
 }
+
+/** A telephone on the wage month detail: in its first run of at least eight digits, four digits, "***", the last three. */
+export function maskRollPhone(value: string): string {
+  return value.replace(/\d{8,}/, (run) => `${run.slice(0, 4)}***${run.slice(-3)}`)
+}

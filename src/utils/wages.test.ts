@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { payState, yearChoices } from './wages'
+import { maskRollPhone } from './masks'
+import { monthLines, payState, rollProgress, rollText, yearChoices } from './wages'
 
 describe('payState', () => {
   it.each([
@@ -15,5 +16,32 @@ describe('payState', () => {
 describe('yearChoices', () => {
   it('offers the current year and the eight before it, newest first', () => {
     expect(yearChoices(new Date(2024, 0, 1, 0, 0, 1))).toEqual([2024, 2023, 2022, 2021, 2020, 2019, 2018, 2017, 2016])
+  })
+})
+
+describe('wage rolls', () => {
+  it('titles the card of 2024-03 with its month and dates it with the whole month', () => {
+    expect(monthLines('2024-03')).toEqual({ title: '03月工资发放情况', date: '发放日期：2024-03' })
+  })
+
+  it.each([
+    [17, 26, 17 / 26], ['5', '10', 0.5], [0, 26, 0], [3, 0, 0], [null, undefined, 0], [30, 26, 1], [-1, 5, 0], ['x', 5, 0],
+  ])('%j of %j rolls made fills %d of the bar', (done, due, fraction) => {
+    expect(rollProgress(done, due)).toBe(fraction)
+  })
+
+  it.each([
+    [0, '未制作工资册'], ['0', '未制作工资册'], [1, '已制作工资册'], ['1', '已制作工资册'], [null, '已制作工资册'],
+  ])('doStatus %j reads %s', (doStatus, shown) => {
+    expect(rollText(doStatus)).toBe(shown)
+  })
+
+  it.each([
+    ['13812345678', '1381***678'],
+    ['', ''],
+    ['0851-8612345678', '0851-8612***678'],
+    ['12345', '12345'],
+  ])('masks the phone %j as %j', (phone, shown) => {
+    expect(maskRollPhone(phone)).toBe(shown)
   })
 })

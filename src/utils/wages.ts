@@ -17,3 +17,20 @@ export function payState(status: unknown): { text: string; tone: PayTone } {
 export function yearChoices(now = new Date()): number[] {
   return Array.from({ length: 9 }, (_, back) => now.getFullYear() - back)
 }
+
+/** A month card's title and date line for a wage month "YYYY-MM". */
+export function monthLines(salaryMonth: string): { title: string; date: string } {
+  const month = salaryMonth.includes('-') ? salaryMonth.slice(salaryMonth.indexOf('-') + 1) : ''
+  return { title: `${month}月工资发放情况`, date: `发放日期：${salaryMonth}` }
+}
+
+/** Rolls made against rolls due as a fraction from 0 to 1; nothing due is 0, more made than due is 1. */
+export function rollProgress(doneNum: unknown, shouldNum: unknown): number {
+  const done = Number(doneNum)
+  const due = Number(shouldNum)
+  if (!(due > 0) || !(done > 0)) return 0
+  return Math.min(1, done / due)
+}
+
+/** A month detail row's roll state: "0" and 0 alike mean none made. */
+export const rollText = (doStatus: unknown) => (String(doStatus) === '0' ? '未制作工资册' : '已制作工资册')

@@ -15,3 +15,6 @@ export function createPersistedModules(): void {
   usePersonBeanInfoStore()
   useCachedsStore()
 }
+export { useFormStore, registrationDefaults } from './form'
+export type { RegistrationForm, FormKey, EnumKey } from './form'
+export { useStepsStore } from './steps'

@@ -16,6 +16,7 @@ import { registerCollective } from './collective.ts'
 import { registerAttendanceManagement } from './attendance-management.ts'
 import { registerRecruitment } from './recruitment.ts'
 import { registerSalary } from './salary.ts'
+import { registerEnumerations } from './enumerations.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
 
@@ -87,6 +88,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerAttendanceManagement(app, ctx)
   registerRecruitment(app, ctx)
   registerSalary(app, ctx)
+  registerEnumerations(app)
   if (options.faults) registerSwitches(app, ctx)
   if (options.staticDir && existsSync(options.staticDir)) registerApp(app, options.staticDir)
 

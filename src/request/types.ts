@@ -380,3 +380,14 @@ export interface SalaryDetailPage {
   list: SalaryDetailRow[]
   total: number
 }
+
+/** One entry of a server enumeration (`getEnumber`): `key` is what a record stores, `value` the text shown. */
+export interface EnumItem {
+  key: number | string
+  value: string
+}
+
+/** Query of `getEnumber`. */
+export interface EnumQuery {
+  dataTypeEnum: string
+}

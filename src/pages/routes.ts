@@ -23,7 +23,7 @@ export const ROUTES: RouteDef[] = [
   { path: '/pages/contractDetail/index', title: '合同详情', bar: 'own', refresh: false },
   { path: '/pages/contractSign/index', title: '工人合同签订', bar: 'system', refresh: false },
   { path: '/pages/system/index', title: '制度管理', bar: 'own', refresh: false, load: () => import('./system/index.vue') },
-  { path: '/pages/personCheckIn/index', title: '人员登记', bar: 'own', refresh: false },
+  { path: '/pages/personCheckIn/index', title: '人员登记', bar: 'own', refresh: false, load: () => import('./personCheckIn/index.vue') },
   { path: '/pages/personCheckIn/step3', title: '人员登记', bar: 'own', refresh: false, native: true },
   { path: '/pages/personCheckIn/photos', title: '身份证识别', bar: 'system', refresh: false },
   { path: '/pages/personCheckIn/enrollin', title: '港澳台身份证信息填写', bar: 'system', refresh: false },

@@ -54,7 +54,8 @@ export interface RegistrationForm {
   /** The uploader's URL list while the identity step is edited, one URL text (or "") after it. */
   approachFiles: string | string[]
   projectPersonId: string
-  isContract: number
+  /** 1 or 0; "" while the choice is cleared on the contract step, which then refuses to go on. */
+  isContract: number | ''
   termType: string
   signingTime: string
   endTime: string

@@ -47,6 +47,7 @@ describe('opening the wizard', () => {
     expect(form.getForm).toMatchObject({ WorkerName: '张三', VISPics: face, temporaryWorker: 1 })
     expect(useStepsStore().getActive).toBe(3)
     expect(wrapper.get('h1').text()).toBe('临时工登记')
+    expect(wrapper.get('main label').text()).toBe('是否新增合同')
   })
 })
 

@@ -1,0 +1,126 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { useFormStore, useStepsStore } from '@/store'
+import ContractInfo from './contractInfo.vue'
+
+let platform: ReturnType<typeof createFakePlatform>
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2024, 2, 5, 7, 30))
+  platform = createFakePlatform()
+  installPlatform(platform)
+  setActivePinia(createPinia())
+  useFormStore().initForm(0)
+  useStepsStore().setActive(3)
+})
+afterEach(() => vi.useRealTimers())
+
+const opened = () => mount(ContractInfo, { attachTo: document.body })
+const form = () => useFormStore().getForm
+
+/** The labels and what each control shows, in display order. */
+const fields = (wrapper: VueWrapper) =>
+  wrapper.findAll('.row').map((row) => {
+    const control = row.find('.shown, .date, textarea, input')
+    const shown = control.element instanceof HTMLTextAreaElement || control.element instanceof HTMLInputElement ? (control.element as HTMLInputElement).placeholder : control.text()
+    return [row.get('label').text(), shown]
+  })
+
+/** Opens the select under `label` and gives its list. */
+async function openSelect(wrapper: VueWrapper, label: string) {
+  const row = wrapper.findAll('.row').find((r) => r.get('label').text() === label)!
+  await row.get('button.trigger').trigger('click')
+  return row.get('.van-popup')
+}
+
+async function choose(wrapper: VueWrapper, label: string, text: string) {
+  const popup = await openSelect(wrapper, label)
+  await popup.findAll('.van-picker-column__item').find((li) => li.text() === text)!.trigger('click')
+  await popup.get('.van-picker__confirm').trigger('click')
+}
+
+const next = (wrapper: VueWrapper) => wrapper.get('form').trigger('submit')
+
+describe('contract terms', () => {
+  it('shows a fresh registration\'s terms with today as the start', async () => {
+    const wrapper = opened()
+    await wrapper.vm.$nextTick()
+    expect(fields(wrapper)).toEqual([
+      ['是否新增合同', '是'],
+      ['合同期限类型', '以完成一定工作任务为期限'],
+      ['合同签订起始时间', '2024-03-05'],
+      ['合同签订结束时间', '请选择'],
+      ['计价方式', '按天'],
+      ['工作制度', '综合计算工时工作制'],
+      ['工作量', '请输入'],
+      ['工资单价', '请输入'],
+      ['约定其他事项', '请输入'],
+    ])
+    expect(wrapper.get('#contract-unitPrice').attributes('inputmode')).toBe('decimal')
+    expect(wrapper.text()).toContain('元')
+    wrapper.unmount()
+  })
+
+  it('sets the start to today each time it is shown', async () => {
+    useFormStore().setFormKey({ key: 'signingTime', data: '2023-01-01' })
+    opened().unmount()
+    expect(form().signingTime).toBe('2024-03-05')
+  })
+
+  it('turns the workload into a unit of measure for piecework, keeping what it holds', async () => {
+    const wrapper = opened()
+    await wrapper.get('#contract-workload').setValue('三层砌体')
+    await choose(wrapper, '计价方式', '计件')
+    expect(form().pricingMethod).toBe('计件')
+    expect(fields(wrapper).slice(6, 8)).toEqual([
+      ['计量单位', '请选择'],
+      ['计件单价', '请输入'],
+    ])
+    expect(form().workload).toBe('三层砌体')
+    const popup = await openSelect(wrapper, '计量单位')
+    expect(popup.findAll('.van-picker-column__item').map((li) => li.text())).toEqual(['㎡', 'm³', '吨'])
+    await popup.get('.van-picker__confirm').trigger('click')
+    expect(form().workload).toBe('㎡')
+    wrapper.unmount()
+  })
+
+  it('picks the end date as YYYY-MM-DD and accepts one before the start', async () => {
+    const wrapper = opened()
+    await wrapper.get('#contract-endTime').trigger('click')
+    const popup = wrapper.get('.contract-info > div > .van-popup')
+    const years = popup.findAll('.van-picker-column')[0]!
+    await years.findAll('.van-picker-column__item').find((li) => li.text() === '2023')!.trigger('click')
+    await popup.get('.van-picker__confirm').trigger('click')
+    expect(form().endTime).toBe('2023-03-05')
+    expect(wrapper.get('#contract-endTime').text()).toBe('2023-03-05')
+    await next(wrapper)
+    expect(useStepsStore().getActive).toBe(4)
+    wrapper.unmount()
+  })
+
+  it('hides the contract fields with "否", keeps their values and goes on to step 4', async () => {
+    const wrapper = opened()
+    await wrapper.get('#contract-unitPrice').setValue('350.5')
+    await choose(wrapper, '是否新增合同', '否')
+    expect(form().isContract).toBe(0)
+    expect(fields(wrapper)).toEqual([['是否新增合同', '否']])
+    expect(form()).toMatchObject({ unitPrice: '350.5', pricingMethod: '按天', signingTime: '2024-03-05' })
+    await next(wrapper)
+    expect(useStepsStore().getActive).toBe(4)
+    expect(platform.feedback.lastToast).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('refuses to go on while "是否新增合同" is cleared', async () => {
+    const wrapper = opened()
+    await wrapper.get('.row button.clear').trigger('click')
+    expect(form().isContract).toBe('')
+    await next(wrapper)
+    expect(platform.feedback.lastToast).toMatchObject({ title: '请选择是否新增合同', icon: 'none' })
+    expect(useStepsStore().getActive).toBe(3)
+    wrapper.unmount()
+  })
+})

@@ -1,6 +1,7 @@
 import type { ProjectAssignment, UserInfo, WorkerRecord } from '../src/request/types.ts'
 import { portraitDataUrl } from './png.ts'
 import { createRecruitment, type RecruitmentData } from './recruitment-seed.ts'
+import type { Registration } from './registration.ts'
 
 export interface DemoAccount {
   username: string
@@ -29,6 +30,8 @@ export interface StandinData {
   placements: Placement[]
   version: VersionSetting
   recruitment: RecruitmentData
+  /** Registrations accepted from the app, oldest first. */
+  registrations: Registration[]
 }
 
 const P1 = { ProjectId: 'P20240001', ProjectName: '滨江花园二期项目', Address: '贵州省贵阳市观山湖区长岭北路88号' }
@@ -160,5 +163,6 @@ export function createSeed(): StandinData {
     ],
     version: { VerNo: '4.2.4', ISUpdate: 0, DownUrl: '' },
     recruitment: createRecruitment(),
+    registrations: [],
   }
 }

@@ -31,6 +31,7 @@ function load(file: string): StandinData | undefined {
     if (data && Array.isArray(data.accounts) && Array.isArray(data.placements) && data.version) {
       // A file saved before the recruitment rows existed gets the demo postings.
       data.recruitment ??= createSeed().recruitment
+      data.registrations ??= []
       return data as StandinData
     }
     console.warn(`${file} does not hold stand-in data; starting from the demo data`)

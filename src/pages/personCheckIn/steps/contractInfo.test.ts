@@ -1,6 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { useFormStore, useStepsStore } from '@/store'
@@ -42,6 +43,9 @@ async function choose(wrapper: VueWrapper, label: string, text: string) {
   await popup.get('.van-picker__confirm').trigger('click')
 }
 
+/** The control a field's label names. */
+const control = (wrapper: VueWrapper, field: string) => wrapper.get(`[id$="-${field}"]`)
+
 const next = (wrapper: VueWrapper) => wrapper.get('form').trigger('submit')
 
 describe('contract terms', () => {
@@ -59,8 +63,16 @@ describe('contract terms', () => {
       ['工资单价', '请输入'],
       ['约定其他事项', '请输入'],
     ])
-    expect(wrapper.get('#contract-unitPrice').attributes('inputmode')).toBe('decimal')
+    expect(control(wrapper, 'unitPrice').attributes('inputmode')).toBe('decimal')
     expect(wrapper.text()).toContain('元')
+    wrapper.unmount()
+  })
+
+  it('names its controls apart from those of the wizard beneath', async () => {
+    const wrapper = mount(() => [h(ContractInfo), h(ContractInfo)], { attachTo: document.body })
+    const targets = wrapper.findAll('label').map((label) => label.attributes('for'))
+    expect(new Set(targets).size).toBe(targets.length)
+    for (const target of targets) expect(document.querySelectorAll(`[id="${target}"]`)).toHaveLength(1)
     wrapper.unmount()
   })
 
@@ -72,7 +84,7 @@ describe('contract terms', () => {
 
   it('turns the workload into a unit of measure for piecework, keeping what it holds', async () => {
     const wrapper = opened()
-    await wrapper.get('#contract-workload').setValue('三层砌体')
+    await control(wrapper, 'workload').setValue('三层砌体')
     await choose(wrapper, '计价方式', '计件')
     expect(form().pricingMethod).toBe('计件')
     expect(fields(wrapper).slice(6, 8)).toEqual([
@@ -89,13 +101,13 @@ describe('contract terms', () => {
 
   it('picks the end date as YYYY-MM-DD and accepts one before the start', async () => {
     const wrapper = opened()
-    await wrapper.get('#contract-endTime').trigger('click')
+    await control(wrapper, 'endTime').trigger('click')
     const popup = wrapper.get('.contract-info > div > .van-popup')
     const years = popup.findAll('.van-picker-column')[0]!
     await years.findAll('.van-picker-column__item').find((li) => li.text() === '2023')!.trigger('click')
     await popup.get('.van-picker__confirm').trigger('click')
     expect(form().endTime).toBe('2023-03-05')
-    expect(wrapper.get('#contract-endTime').text()).toBe('2023-03-05')
+    expect(control(wrapper, 'endTime').text()).toBe('2023-03-05')
     await next(wrapper)
     expect(useStepsStore().getActive).toBe(4)
     wrapper.unmount()
@@ -103,7 +115,7 @@ describe('contract terms', () => {
 
   it('hides the contract fields with "否", keeps their values and goes on to step 4', async () => {
     const wrapper = opened()
-    await wrapper.get('#contract-unitPrice').setValue('350.5')
+    await control(wrapper, 'unitPrice').setValue('350.5')
     await choose(wrapper, '是否新增合同', '否')
     expect(form().isContract).toBe(0)
     expect(fields(wrapper)).toEqual([['是否新增合同', '否']])

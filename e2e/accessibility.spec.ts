@@ -5,6 +5,7 @@ import { seedDrafts } from './drafts'
 import { phoneNearGate } from './places'
 import { cameraShowing, signInManager } from './scanning'
 import { signIn } from './signIn'
+import { NEW_WORKER, fillIdentity, openInApp, uploadFace } from './registration'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
@@ -244,4 +245,25 @@ test('wage management, its year picker and the month detail with its team picker
   await detail.getByRole('button', { name: '选择班组' }).click()
   await expect(page.locator('.van-picker').getByText('水电安装班')).toBeVisible()
   await expectAccessible(page, 'the wage team picker')
+})
+
+test('the registration\'s contract terms with a select and the date picker, and the review', async ({ page, request }) => {
+  await signInManager(page)
+  await openInApp(page, '/pages/personCheckIn/index?temporaryWorker=1')
+  await fillIdentity(page, NEW_WORKER)
+  await openInApp(page, `/pages/personCheckIn/index?active=3&temporaryWorker=1&VISPics=${encodeURIComponent(await uploadFace(request))}`)
+  const wizard = screen(page, '/pages/personCheckIn/index').last()
+  await expect(wizard.getByRole('button', { name: '是否新增合同' })).toBeVisible()
+  await expectAccessible(page, 'the contract terms')
+  await wizard.getByRole('button', { name: '计价方式' }).click()
+  await expect(page.locator('.van-popup:visible .van-picker').getByText('计件')).toBeVisible()
+  await expectAccessible(page, 'a select\'s list')
+  await page.locator('.van-popup:visible').getByRole('button', { name: '取消' }).click()
+  await wizard.getByRole('button', { name: '合同签订结束时间' }).click()
+  await expect(page.locator('.van-popup:visible .van-picker').getByText('合同签订结束时间')).toBeVisible()
+  await expectAccessible(page, 'the contract date picker')
+  await page.locator('.van-popup:visible').getByRole('button', { name: '取消' }).click()
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(wizard.getByRole('button', { name: '提交' })).toBeVisible()
+  await expectAccessible(page, 'the registration review')
 })

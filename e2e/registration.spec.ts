@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { NEW_WORKER, fillIdentity, openInApp, uploadFace } from './registration'
+import { signInManager } from './scanning'
+import { screenOf } from './taps'
+import { REGISTRATION_FIELDS } from '../server/registration.ts'
+
+const WIZARD = '/pages/personCheckIn/index'
+
+/** A temporary worker's registration with the identity steps done, back from the face capture at step 3. */
+async function atContractTerms(page: Page, face: string) {
+  await signInManager(page)
+  await openInApp(page, `${WIZARD}?temporaryWorker=1`)
+  await expect(screenOf(page, WIZARD).getByRole('heading', { name: '临时工登记' })).toBeVisible()
+  await fillIdentity(page, NEW_WORKER)
+  await openInApp(page, `${WIZARD}?active=3&temporaryWorker=1&VISPics=${encodeURIComponent(face)}`)
+  const wizard = screenOf(page, WIZARD).last()
+  await expect(wizard.getByRole('heading', { name: '临时工登记' })).toBeVisible()
+  await expect(wizard.getByRole('button', { name: '是否新增合同' })).toBeVisible()
+  return wizard
+}
+
+/** Chooses `text` in the open picker of `wizard`. */
+async function pick(page: Page, text: string) {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+test('a temporary worker\'s registration goes from the contract terms through the review to the first tab', async ({ page, request, standin }) => {
+  const face = `${await uploadFace(request)}?size=2&from=face#cut`
+  const wizard = await atContractTerms(page, face)
+  const today = new Date()
+  const todayKey = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  await expect(wizard.getByRole('button', { name: '合同签订起始时间' })).toHaveText(todayKey)
+
+  await wizard.getByRole('button', { name: '计价方式' }).click()
+  await pick(page, '计件')
+  await wizard.getByRole('button', { name: '计量单位' }).click()
+  await pick(page, 'm³')
+  await wizard.getByLabel('计件单价').fill('12.5')
+  await wizard.getByLabel('约定其他事项').fill('按月结算 & 包住宿')
+  await wizard.getByRole('button', { name: '合同签订结束时间' }).click()
+  await pick(page, String(today.getFullYear() + 1))
+  const endKey = `${today.getFullYear() + 1}-${todayKey.slice(5)}`
+  await expect(wizard.getByRole('button', { name: '合同签订结束时间' })).toHaveText(endKey)
+  await wizard.getByRole('button', { name: '下一步' }).click()
+
+  await expect(wizard.getByText('登记结果')).toBeVisible()
+  await expect(wizard.getByRole('img', { name: '人脸照片' })).toHaveAttribute('src', face)
+  await expect(wizard.locator('.cn-describe-item').nth(1)).toHaveText('姓名: 周强')
+  await expect(wizard.locator('.cn-describe-item').nth(10)).toHaveText('工资卡号: 6228480402564890018')
+  await wizard.getByRole('button', { name: '提交' }).click()
+
+  await expect(screenOf(page, '/pages/one/index')).toBeVisible()
+  await expect(screenOf(page, WIZARD)).toHaveCount(0)
+  const [sent, ...more] = await standin.rpcCalls('UpLoadWorkerBaseInfoV2')
+  expect(more).toEqual([])
+  const parms = sent!.envelope.Parms
+  expect(Object.keys(parms)).toEqual([...REGISTRATION_FIELDS])
+  expect(parms).toMatchObject({
+    ...NEW_WORKER,
+    ProjectId: 'P20240001',
+    VISPics: face,
+    temporaryWorker: 1,
+    workId: 'WT01',
+    isContract: 1,
+    signingTime: todayKey,
+    endTime: endKey,
+    pricingMethod: '计件',
+    workload: 'm³',
+    unitPrice: '12.5',
+    otherCovenants: '按月结算 & 包住宿',
+    ISType: 1001,
+    cardType: '0',
+  })
+  expect(parms.CreateDate).toMatch(/^\d{14}$/)
+  expect(sent!.headers['content-type']).toBe('application/json')
+})
+
+test('a double tap on 提交 sends the registration once', async ({ page, request, standin }) => {
+  const wizard = await atContractTerms(page, await uploadFace(request))
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await standin.fault({ match: 'UpLoadWorkerBaseInfoV2', kind: 'delay', ms: 600 })
+  await wizard.getByRole('button', { name: '提交' }).dblclick()
+  await expect(screenOf(page, '/pages/one/index')).toBeVisible()
+  await page.waitForTimeout(400)
+  expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toHaveLength(1)
+})

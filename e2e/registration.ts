@@ -1,0 +1,53 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { ROUTES } from '../src/request/endpoints'
+import type { ParamValue } from '../src/request/types'
+import { encodePng } from '../server/png.ts'
+
+/**
+ * Opens `url` through the app's own navigation, as the screen that links there would: the roster's "临时工登记"
+ * and the face capture screen are built elsewhere, and the app takes no address from the browser's bar.
+ */
+export async function openInApp(page: Page, url: string) {
+  await page.evaluate(async (target) => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { _props: { navigation: { navigateTo(u: string): Promise<unknown> } } } }).__vue_app__
+    await app._props.navigation.navigateTo(target)
+  }, url)
+}
+
+/** Writes identity fields into the registration record, as the identity and card photo steps do. */
+export async function fillIdentity(page: Page, fields: Record<string, ParamValue>) {
+  await page.evaluate((values) => {
+    type Pinia = { _s: Map<string, { form: Record<string, unknown> }> }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: Pinia } } } }).__vue_app__
+    Object.assign(app.config.globalProperties.$pinia._s.get('form')!.form, values)
+  }, fields)
+}
+
+/** Uploads a small face photo to the stand-in and gives the URL it is served under. */
+export async function uploadFace(request: APIRequestContext): Promise<string> {
+  const buffer = encodePng(24, 32, (x, y) => [180 + (x % 40), 140 + (y % 60), 120])
+  const reply = (await (await request.post(ROUTES.uploadFile, { multipart: { file: { name: 'face.png', mimeType: 'image/png', buffer } } })).json()) as {
+    data?: string
+  }
+  if (!reply.data) throw new Error(`face upload: ${JSON.stringify(reply)}`)
+  return reply.data
+}
+
+/** The identity of the demo registration: a new worker on P20240001's rebar team. */
+export const NEW_WORKER = {
+  TeaComId: 'C0101',
+  companyName: '贵州筑安建设工程有限公司',
+  TeamId: 'T010101',
+  teamName: '钢筋一班',
+  WorkerName: '周强',
+  Sex: '男',
+  IDNumber: '520102199505051234',
+  LinkPhone: '13900001111',
+  WorkType: 'WT01',
+  workTypeName: '钢筋工',
+  PoliticalOutLook: '13',
+  policeName: '群众',
+  BankName: '103',
+  bankName: '中国农业银行',
+  BankNo: '6228480402564890018',
+} satisfies Record<string, ParamValue>

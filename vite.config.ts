@@ -30,7 +30,7 @@ function withoutVantIconFont(): Plugin {
 }
 
 /** Server data, uploads, downloads, documents and the stand-in's own pages are always fetched live. */
-const NEVER_CACHED = ['/admin/', '/Request/', '/uploads/', '/downloads/', '/documents/', '/pdf-preview/', '/__standin/', '/__demo/']
+const NEVER_CACHED = ['/admin/', '/Request/', '/uploads/', '/downloads/', '/documents/', '/pdf-preview/', '/e-sign/', '/__standin/', '/__demo/']
 
 /**
  * The offline start: the worker precaches the whole build (every screen chunk, styles, `/static/` artwork, icons) so
@@ -90,7 +90,7 @@ export default defineConfig({
   // `npm run dev` serves the app; the API and the stand-in's own pages come from `npm run standin`.
   server: {
     proxy: Object.fromEntries(
-      ['/admin', '/Request', '/uploads', '/downloads', '/documents', '/pdf-preview', '/__demo', '/__standin'].map((path) => [
+      ['/admin', '/Request', '/uploads', '/downloads', '/documents', '/pdf-preview', '/e-sign', '/__demo', '/__standin'].map((path) => [
         path,
         `http://localhost:${process.env.STANDIN_PORT ?? 8080}`,
       ]),

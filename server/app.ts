@@ -17,6 +17,7 @@ import { registerAttendanceManagement } from './attendance-management.ts'
 import { registerRecruitment } from './recruitment.ts'
 import { registerSalary } from './salary.ts'
 import { registerEnumerations } from './enumerations.ts'
+import { registerContracts } from './contracts.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
 
@@ -89,6 +90,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerRecruitment(app, ctx)
   registerSalary(app, ctx)
   registerEnumerations(app)
+  registerContracts(app, ctx)
   if (options.faults) registerSwitches(app, ctx)
   if (options.staticDir && existsSync(options.staticDir)) registerApp(app, options.staticDir)
 

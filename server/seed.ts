@@ -1,4 +1,5 @@
-import type { ProjectAssignment, UserInfo, WorkerRecord } from '../src/request/types.ts'
+import type { ContractDetail, ProjectAssignment, UserInfo, WorkerRecord } from '../src/request/types.ts'
+import { createContracts } from './contracts-seed.ts'
 import { portraitDataUrl } from './png.ts'
 import { createRecruitment, type RecruitmentData } from './recruitment-seed.ts'
 import type { Registration } from './registration.ts'
@@ -32,6 +33,7 @@ export interface StandinData {
   recruitment: RecruitmentData
   /** Registrations accepted from the app, oldest first. */
   registrations: Registration[]
+  contracts: ContractDetail[]
 }
 
 const P1 = { ProjectId: 'P20240001', ProjectName: '滨江花园二期项目', Address: '贵州省贵阳市观山湖区长岭北路88号' }
@@ -119,7 +121,7 @@ export const CREW: ReadonlyArray<{ team: Team; name: string; idNumber: string }>
 
 /** The demo data; a fresh copy on every call, so a reset never shares objects with a changed copy. */
 export function createSeed(): StandinData {
-  return {
+  const data: Omit<StandinData, 'contracts'> = {
     accounts: [
       manager('P20240001', P1, `manager of P20240001 ${P1.ProjectName}`),
       manager('P20240002', P2, `manager of P20240002 ${P2.ProjectName}`),
@@ -165,4 +167,5 @@ export function createSeed(): StandinData {
     recruitment: createRecruitment(),
     registrations: [],
   }
+  return { ...data, contracts: createContracts(data.placements) }
 }

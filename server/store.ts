@@ -32,6 +32,7 @@ function load(file: string): StandinData | undefined {
       // A file saved before the recruitment rows existed gets the demo postings.
       data.recruitment ??= createSeed().recruitment
       data.registrations ??= []
+      data.contracts ??= createSeed().contracts
       return data as StandinData
     }
     console.warn(`${file} does not hold stand-in data; starting from the demo data`)

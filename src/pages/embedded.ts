@@ -11,8 +11,8 @@ export const TAB_SCREENS: Record<
 > = {
   attendanceHome: defineAsyncComponent(() => import('./attendance/index.vue')),
   workbench: defineAsyncComponent(() => import('./work/index.vue')),
-  workerContracts: undefined,
-  managerContracts: undefined,
+  workerContracts: defineAsyncComponent(() => import('./two/MyContractList.vue')),
+  managerContracts: defineAsyncComponent(() => import('./two/ContractManageList.vue')),
   workerSalary: defineAsyncComponent(() => import('./mySalary/index.vue')),
   systemManagement: defineAsyncComponent(() => import('./system/index.vue')),
 }

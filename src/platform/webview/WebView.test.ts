@@ -43,6 +43,12 @@ describe('WebView', () => {
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
   })
 
+  it('lets a page that sends forms do so, and nothing beyond scripts and same origin', () => {
+    const frame = mount(WebView, { props: { src: 'https://sign.example/s?a=1&b=2#sign', forms: true } }).get('iframe')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
+    expect(frame.attributes('src')).toBe('https://sign.example/s?a=1&b=2#sign')
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', ''])('renders no frame for %j', (src) => {
     expect(mount(WebView, { props: { src } }).find('iframe').exists()).toBe(false)
   })

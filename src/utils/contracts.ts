@@ -47,3 +47,16 @@ const IDENTITY = [
 export function readsAsIdentity(search: string): boolean {
   return IDENTITY.some((pattern) => pattern.test(search))
 }
+
+/**
+ * The signing address a web view may open: an absolute http(s) address, as the server hands it out. Anything else
+ * (another scheme, a relative path, a value that is not text) gives undefined.
+ */
+export function signingAddress(address: unknown): string | undefined {
+  if (typeof address !== 'string' || !/^https?:\/\/[^/?#\s]/i.test(address.trim())) return undefined
+  try {
+    return new URL(address.trim()).href
+  } catch {
+    return undefined
+  }
+}

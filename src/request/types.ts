@@ -390,6 +390,8 @@ export interface EnumItem {
 /** Query of `getEnumber`. */
 export interface EnumQuery {
   dataTypeEnum: string
+}
+
 /** Contract status: -1 no contract, 0 awaiting the company, 1 awaiting the worker, 2 signed, 5 awaiting an attachment. */
 export type ContractStatus = -1 | 0 | 1 | 2 | 5
 

@@ -1,4 +1,4 @@
-import type { JobApplication, JobPosting } from '../src/request/types.ts'
+import type { Engagement, JobApplication, JobLabel, JobPosting, ProjectInfo, RecommendedWorker, WorkTypeOption } from '../src/request/types.ts'
 
 export interface RecruitmentData {
   jobs: JobPosting[]
@@ -76,4 +76,90 @@ function applications(): RecruitmentData['applications'] {
 
 export function createRecruitment(): RecruitmentData {
   return { jobs: JOBS.map((posting) => ({ ...posting })), applications: applications() }
+}
+
+/*
+ * What the editor, the detail and the applicant screen read besides the postings. None of it changes at run time,
+ * so it is kept out of the saved data file.
+ */
+
+export const WORK_TYPES: WorkTypeOption[] = ['钢筋工', '木工', '架子工', '水电工', '混凝土工', '信号工', '油漆工', '焊工', 'A&B#1 特种作业'].map(
+  (value, i) => ({ key: String(i + 1), value }),
+)
+
+export const LABELS: JobLabel[] = ['包吃住', '包住', '按月结算', '日结', '交社保', '工期长', '有加班费', '提供工具', '夫妻工'].map((name) => ({ name }))
+
+/** The demo project photos, drawn by the stand-in at `/__demo/project/<n>.png`. */
+export const PROJECT_PHOTOS = [1, 2, 3] as const
+
+const PROJECTS: Record<string, ProjectInfo> = {
+  P20240001: {
+    ProjectName: P1.projectName,
+    status: '在建',
+    DName: PLACE.projectType,
+    Address: PLACE.areaDetailed,
+    areaCode: '520115',
+    provinceName: PLACE.jprovinceName,
+    cityName: PLACE.jcityName,
+    areaName: PLACE.jcountyName,
+    projectDescribe: '滨江花园二期共12栋住宅楼，框架剪力墙结构，计划2025年底竣工。',
+    projectFiles: PROJECT_PHOTOS.map((n) => `/__demo/project/${n}.png`).join(','),
+  },
+  P20240002: {
+    ProjectName: '云岩区保障房三标段',
+    status: '',
+    DName: '市政工程',
+    Address: '贵州省贵阳市云岩区黔灵西路126号',
+    areaCode: '',
+    provinceName: '贵州省',
+    cityName: '贵阳市',
+    areaName: '云岩区',
+    projectDescribe: '',
+    projectFiles: '',
+  },
+}
+
+/** The project's information; an unknown project gets an empty record. */
+export function projectInfo(projectNum: string): Partial<ProjectInfo> {
+  return PROJECTS[projectNum] ?? {}
+}
+
+const RECOMMENDED: Array<RecommendedWorker & { county: string }> = [
+  { idcard: '520102198506123314', name: '罗德福', age: 39, phone: '13985031001', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '520102198506123314', county: '观山湖区' },
+  { idcard: '520102199107284417', name: '韩春生', age: 33, phone: '13985031002', workTypeName: '钢筋工', jobStatus: 0, teamLeaderCard: '520102198506123314', county: '观山湖区' },
+  { idcard: '520102197803155526', name: '唐永刚', age: 46, phone: '13985031003', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '', county: '观山湖区' },
+  { idcard: '520102198811306631', name: '彭学文', age: 36, phone: '13985031004', workTypeName: '混凝土工', jobStatus: 1, teamLeaderCard: '', county: '观山湖区' },
+  { idcard: '520102199402117718', name: '邓明亮', age: 30, phone: '13985031005', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '', county: '云岩区' },
+]
+
+/** The workers the server suggests for a work type in a county, in its own order. */
+export function recommended(workType: string, county: string): RecommendedWorker[] {
+  return RECOMMENDED.filter((row) => row.workTypeName === workType && row.county === county).map(({ county: _county, ...row }) => row)
+}
+
+const PAST_PROJECTS = ['花果园商业中心', '贵阳北站综合体', '观山湖公园配套', '南明河治理二期', '未来方舟G组团']
+
+/**
+ * A worker's engagements, made up from the identity number so every applicant has one: several years, newest
+ * first, except that one engagement of the latest year comes last, as the server lists them by project.
+ */
+export function engagements(idCard: string): Engagement[] {
+  const digits = idCard.replace(/\D/g, '')
+  if (digits.length < 6) return []
+  const seed = Number(digits.slice(-4)) || 0
+  const rows = [
+    { year: 2024, month: '03', score: 85, percent: 72 },
+    { year: 2023, month: '08', score: 91.5, percent: 88 },
+    { year: 2022, month: '05', score: 78.25, percent: 41 },
+    { year: 2024, month: '01', score: 88, percent: 80 },
+  ]
+  return rows.map((row, i) => ({
+    projectPersonId: `PP${digits.slice(-6)}${i}`,
+    jobTime: `${row.year}-${row.month}-1${i} 08:00:00`,
+    workTypeName: i === 2 ? '木工' : '钢筋工',
+    teamLeaderCard: i === 1 ? idCard : '520102198506123314',
+    projectName: PAST_PROJECTS[(seed + i) % PAST_PROJECTS.length]!,
+    finalScore: row.score,
+    percentNum: row.percent,
+  }))
 }

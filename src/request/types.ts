@@ -309,6 +309,75 @@ export interface RecruitmentPage<T> {
   pager: { recordCount: number }
 }
 
+/** `getProjectInfo`: the project a posting belongs to. */
+export interface ProjectInfo {
+  ProjectName: string
+  /** Absent is shown as "在建". */
+  status: string
+  /** Project category. */
+  DName: string
+  Address: string
+  /** The county code; a posting's `areaCode` is this code followed by "000000". */
+  areaCode: string
+  provinceName: string
+  cityName: string
+  areaName: string
+  projectDescribe: string
+  /** Photo URLs joined by ","; "" for none. */
+  projectFiles: string
+}
+
+/** One work type of `getWorkerType` (`items.architecturePersonDTOS`). */
+export interface WorkTypeOption {
+  key: string
+  value: string
+}
+
+/** `getWorkerType`'s payload. */
+export interface WorkTypeReply {
+  items: { architecturePersonDTOS: WorkTypeOption[] }
+}
+
+/** One label of `getLabels`. */
+export interface JobLabel {
+  name: string
+}
+
+/** Body of `saveJob`; member order is part of the contract. */
+export interface SaveJobBody {
+  projectNum: string
+  projectFiles: string[]
+  projectDesc: string
+  edit: boolean
+  jobInfo: Omit<Partial<JobPosting>, 'minSalary' | 'maxSalary'> & { minSalary: string; maxSalary: string }
+}
+
+/** A worker `recommendByWorkType` suggests for a posting. */
+export interface RecommendedWorker {
+  idcard: string
+  name: string
+  age: number
+  phone: string
+  workTypeName: string
+  /** Set while the worker is employed. */
+  jobStatus: number
+  /** Equal to `idcard` when the worker leads a team. */
+  teamLeaderCard: string
+}
+
+/** One engagement of a worker's history (`selectProjectPerson`). */
+export interface Engagement {
+  projectPersonId: string
+  /** Its first four characters are the year. */
+  jobTime: string
+  workTypeName: string
+  teamLeaderCard: string
+  projectName: string
+  finalScore: number
+  /** Share of teams the score exceeds, in per cent. */
+  percentNum: number
+}
+
 /** Body of `getMyWage`; member order is part of the contract. */
 export interface WageQuery {
   /** The worker's ID number (the user record's `projectId`). */

@@ -31,3 +31,11 @@ export function cardLabels(highlights: unknown): { labels: string[]; more: boole
   const all = text(highlights).split('-').filter((label) => label !== '')
   return { labels: all.slice(0, 2), more: all.length > 2 }
 }
+
+/** The photo URLs of a project's `projectFiles` (joined by ","): web addresses and paths of this server only. */
+export function photoList(projectFiles: unknown): string[] {
+  return text(projectFiles)
+    .split(',')
+    .map((url) => url.trim())
+    .filter((url) => /^(https?:\/\/|\/(?!\/))/i.test(url))
+}

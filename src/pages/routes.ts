@@ -35,7 +35,7 @@ export const ROUTES: RouteDef[] = [
   { path: '/pages/scoreRule/index', title: '综合评分规则', bar: 'own', refresh: false },
   { path: '/pages/recruitment/index', title: '招工管理', bar: 'own', refresh: true, load: () => import('./recruitment/index.vue') },
   { path: '/pages/recruitmentPersonDetail/index', title: '招工管理人员详情', bar: 'own', refresh: false },
-  { path: '/pages/recruitmentDetail/index', title: '招工详情', bar: 'own', refresh: false },
+  { path: '/pages/recruitmentDetail/index', title: '招工详情', bar: 'own', refresh: false, load: () => import('./recruitmentDetail/index.vue') },
   { path: '/pages/addOrEditJob/index', title: '新增招工', bar: 'own', refresh: false, load: () => import('./addOrEditJob/index.vue') },
   { path: '/pages/viewRules/index', title: '', bar: 'system', refresh: false, load: () => import('./viewRules/index.vue') },
   { path: '/pages/scanUpload/index', title: 'Verdany劳动用工附件上传', bar: 'system', refresh: false, load: () => import('./scanUpload/index.vue') },

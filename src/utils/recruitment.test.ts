@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardLabels, isOn, reviewStatus, salaryText } from './recruitment'
+import { cardLabels, detailBanner, detailReview, isOn, isSet, photoList, recruitTime, reviewStatus, salaryText } from './recruitment'
 
 describe('salaryText', () => {
   it.each([
@@ -53,5 +53,53 @@ describe('cardLabels', () => {
     [null, [], false],
   ])('%j shows %j, more %s', (highlights, labels, more) => {
     expect(cardLabels(highlights)).toEqual({ labels, more })
+  })
+})
+
+describe('the detail\'s review state', () => {
+  it.each([
+    [2, 1, ' 招工已结束 ', 'ended', ' 招工已结束 ', 'ended'],
+    ['2', 0, undefined, undefined, '审核通过', 'approved'],
+    [1, 0, '审核中', 'pending', '审核中', 'pending'],
+    [3, null, '审核失败，请修改后重新提交', 'refused', '审核失败', 'refused'],
+    [0, 0, '审核失败，请修改后重新提交', 'pending', '审核失败', ''],
+    [null, '0', '审核失败，请修改后重新提交', 'pending', '审核失败', ''],
+  ])('status %j, ended %j: banner %j (%s), review row %j (%s)', (examine, ended, banner, bannerTone, review, reviewTone) => {
+    expect(detailBanner(examine, ended)).toEqual(banner === undefined ? undefined : { text: banner, tone: bannerTone })
+    expect(detailReview(examine, ended)).toEqual({ text: review, tone: reviewTone })
+  })
+
+  it.each([
+    ['2024-03-01 00:00:00', '2024-06-30 00:00:00', '2024-03-01 00:00:00 至 2024-06-30 00:00:00'],
+    ['2024-03-01 00:00:00', '', '2024-03-01 00:00:00 至 长期'],
+    ['2024-03-01', null, '2024-03-01 至 长期'],
+  ])('recruits from %j to %j: %j', (start, end, shown) => {
+    expect(recruitTime(start, end)).toBe(shown)
+  })
+})
+
+describe('photoList', () => {
+  it('keeps web addresses and this server\'s paths, in order, and drops the rest', () => {
+    expect(photoList('/__demo/project/1.png, https://img.example/a.jpg,,javascript:alert(1),//evil.example/x.png,data:image/png;base64')).toEqual([
+      '/__demo/project/1.png',
+      'https://img.example/a.jpg',
+    ])
+    expect(photoList(null)).toEqual([])
+  })
+})
+
+describe('isSet', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [2, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [false, false],
+  ])('%j is %s', (flag, set) => {
+    expect(isSet(flag)).toBe(set)
   })
 })

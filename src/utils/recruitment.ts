@@ -39,3 +39,35 @@ export function photoList(projectFiles: unknown): string[] {
     .map((url) => url.trim())
     .filter((url) => /^(https?:\/\/|\/(?!\/))/i.test(url))
 }
+
+export interface Banner {
+  text: string
+  tone: 'ended' | 'pending' | 'refused'
+}
+
+/** The banner over a posting's detail; none once it is approved and still open. */
+export function detailBanner(examine: unknown, endRecruitment: unknown): Banner | undefined {
+  if (isOn(endRecruitment)) return { text: ' 招工已结束 ', tone: 'ended' }
+  const status = text(examine).trim()
+  if (status === '2') return undefined
+  if (status === '1') return { text: '审核中', tone: 'pending' }
+  return { text: '审核失败，请修改后重新提交', tone: status === '3' ? 'refused' : 'pending' }
+}
+
+/** The review row of a posting's detail. */
+export function detailReview(examine: unknown, endRecruitment: unknown): { text: string; tone: 'ended' | ReviewStatus['tone'] } {
+  if (isOn(endRecruitment)) return { text: ' 招工已结束 ', tone: 'ended' }
+  const status = text(examine).trim()
+  if (status === '1') return { text: '审核中', tone: 'pending' }
+  if (status === '2') return { text: '审核通过', tone: 'approved' }
+  return { text: '审核失败', tone: status === '3' ? 'refused' : '' }
+}
+
+/** "start 至 end", or "start 至 长期" for a posting without an end. */
+export function recruitTime(publishTime: unknown, endTime: unknown): string {
+  const end = text(endTime)
+  return end.trim() === '' ? `${text(publishTime)} 至 长期` : `${text(publishTime)} 至 ${end}`
+}
+
+/** A server flag that is set: anything but 0, "0", "", false, null or absent. */
+export const isSet = (flag: unknown) => !['', '0', 'false'].includes(text(flag).trim())

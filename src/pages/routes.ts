@@ -34,7 +34,7 @@ export const ROUTES: RouteDef[] = [
   { path: '/pages/personDetail/index', title: '人员用工档案详情', bar: 'own', refresh: false },
   { path: '/pages/scoreRule/index', title: '综合评分规则', bar: 'own', refresh: false },
   { path: '/pages/recruitment/index', title: '招工管理', bar: 'own', refresh: true, load: () => import('./recruitment/index.vue') },
-  { path: '/pages/recruitmentPersonDetail/index', title: '招工管理人员详情', bar: 'own', refresh: false },
+  { path: '/pages/recruitmentPersonDetail/index', title: '招工管理人员详情', bar: 'own', refresh: false, load: () => import('./recruitmentPersonDetail/index.vue') },
   { path: '/pages/recruitmentDetail/index', title: '招工详情', bar: 'own', refresh: false, load: () => import('./recruitmentDetail/index.vue') },
   { path: '/pages/addOrEditJob/index', title: '新增招工', bar: 'own', refresh: false, load: () => import('./addOrEditJob/index.vue') },
   { path: '/pages/viewRules/index', title: '', bar: 'system', refresh: false, load: () => import('./viewRules/index.vue') },

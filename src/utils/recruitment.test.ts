@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardLabels, detailBanner, detailReview, isOn, isSet, photoList, recruitTime, reviewStatus, salaryText } from './recruitment'
+import { barPercent, byYear, cardLabels, detailBanner, detailReview, isOn, isSet, photoList, recruitTime, reviewStatus, salaryText, scoreParts } from './recruitment'
 
 describe('salaryText', () => {
   it.each([
@@ -101,5 +101,46 @@ describe('isSet', () => {
     [false, false],
   ])('%j is %s', (flag, set) => {
     expect(isSet(flag)).toBe(set)
+  })
+})
+
+describe('the work history', () => {
+  const engagement = (projectPersonId: string, jobTime: unknown) => ({ projectPersonId, jobTime })
+
+  it('groups years A, B, A into two groups, A first with both of its rows in order', () => {
+    const rows = [engagement('1', '2024-03-10 08:00:00'), engagement('2', '2023-08-11'), engagement('3', '2024-01-13')]
+    expect(byYear(rows)).toEqual([
+      { year: '2024', rows: [rows[0], rows[2]] },
+      { year: '2023', rows: [rows[1]] },
+    ])
+  })
+
+  it('puts rows without a time under an empty year instead of failing', () => {
+    expect(byYear([engagement('1', null), engagement('2', undefined)]).map((group) => [group.year, group.rows.length])).toEqual([['', 2]])
+    expect(byYear([])).toEqual([])
+  })
+
+  it.each([
+    [85, '85', '00'],
+    [85.5, '85', '5'],
+    ['78.25', '78', '25'],
+    [0, '0', '00'],
+    [null, '', '00'],
+    [undefined, '', '00'],
+  ])('shows the score %j as %j and .%s', (score, whole, fraction) => {
+    expect(scoreParts(score)).toEqual({ whole, fraction })
+  })
+
+  it.each([
+    [72, 72],
+    ['88.5', 88.5],
+    [130, 100],
+    [-5, 0],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('fills the bar for %j to %j %%', (percent, width) => {
+    expect(barPercent(percent)).toBe(width)
   })
 })

@@ -71,3 +71,32 @@ export function recruitTime(publishTime: unknown, endTime: unknown): string {
 
 /** A server flag that is set: anything but 0, "0", "", false, null or absent. */
 export const isSet = (flag: unknown) => !['', '0', 'false'].includes(text(flag).trim())
+
+export interface YearGroup<T> {
+  year: string
+  rows: T[]
+}
+
+/** Engagements by the year their `jobTime` starts with: years in the order they first appear, rows in theirs. */
+export function byYear<T extends { jobTime?: unknown }>(rows: T[]): Array<YearGroup<T>> {
+  const groups = new Map<string, T[]>()
+  for (const row of rows) {
+    const year = text(row.jobTime).slice(0, 4)
+    const group = groups.get(year)
+    if (group) group.push(row)
+    else groups.set(year, [row])
+  }
+  return [...groups].map(([year, grouped]) => ({ year, rows: grouped }))
+}
+
+/** A score split for display: the whole part, and the decimals as the number's text has them ("00" for none). */
+export function scoreParts(finalScore: unknown): { whole: string; fraction: string } {
+  const [whole = '', fraction = ''] = text(finalScore).trim().split('.')
+  return { whole, fraction: fraction || '00' }
+}
+
+/** The width of a score bar in per cent, kept within 0-100; anything that is not a number is 0. */
+export function barPercent(percentNum: unknown): number {
+  const value = Number(text(percentNum).trim() || NaN)
+  return Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0
+}

@@ -21,22 +21,26 @@ async function openEditor(page: Page) {
 async function fillPosting(page: Page) {
   const editor = screenOf(page, EDITOR)
   await editor.getByRole('textbox', { name: '招工标题', exact: true }).fill('外墙涂料 & 防水')
-  await editor.getByRole('textbox', { name: '招工工种', exact: true }).click()
-  const picker = page.locator('.van-picker')
-  await picker.getByText('油漆工').click()
-  await picker.getByRole('button', { name: '确认' }).click()
+  await editor.getByRole('button', { name: /招工工种/ }).click()
+  await page.locator('.van-picker').getByText('油漆工').click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await editor.getByRole('textbox', { name: '招工人数', exact: true }).fill('6')
-  await editor.getByRole('textbox', { name: '标签', exact: true }).click()
+  await editor.getByRole('button', { name: /^\*?标签/ }).click()
   const labels = page.getByRole('dialog', { name: '标签选择' })
   await labels.getByRole('button', { name: '日结' }).click()
   await labels.getByRole('button', { name: '包住' }).click()
   await labels.getByRole('button', { name: '确 定' }).click()
-  await expect(editor.getByRole('textbox', { name: '标签', exact: true })).toHaveValue('日结-包住')
-  await editor.getByRole('button', { name: '选择招工时间' }).click()
-  const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
-  await days.nth(0).click()
-  await days.nth(1).click()
-  await page.locator('.van-calendar').getByRole('button', { name: '确认' }).click()
+  await expect(editor.getByRole('button', { name: /^\*?标签/ })).toHaveText('日结-包住')
+  await editor.getByRole('button', { name: '开始日期', exact: true }).click()
+  await page.locator('.van-picker').filter({ hasText: '开始日期' }).getByRole('button', { name: '确认' }).click()
+  // The end picker opens on the start, today; a year later is one tap on the year column.
+  await editor.getByRole('button', { name: '结束日期', exact: true }).click()
+  const picker = page.locator('.van-picker').filter({ hasText: '结束日期' })
+  const year = Number((await localToday(page)).slice(0, 4))
+  await picker.locator('.van-picker-column').first().getByText(String(year + 1), { exact: true }).click()
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(editor.locator('.range .date').last()).toHaveText(new RegExp(`^${year + 1}-\\d{2}-\\d{2}$`))
   await editor.getByRole('textbox', { name: '最低薪资', exact: true }).fill('3000')
   await editor.getByRole('textbox', { name: '最高薪资', exact: true }).fill('5000')
   await editor.getByRole('textbox', { name: '联系人', exact: true }).fill('周强')
@@ -44,6 +48,12 @@ async function fillPosting(page: Page) {
   await editor.getByRole('textbox', { name: '工作内容', exact: true }).fill('外墙涂料施工')
   await editor.getByRole('textbox', { name: '工作要求', exact: true }).fill('两年以上经验')
 }
+
+const localToday = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date()
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  })
 
 const saves = async (standin: { log(): Promise<Array<{ path: string; method: string; headers: Record<string, unknown>; body: string }>> }) =>
   (await standin.log()).filter((entry) => entry.path === '/Request/job/add')
@@ -88,8 +98,9 @@ test('a new posting written in three steps is saved once as new and shows as pen
     areaCode: '520115000000',
     jcountyName: '观山湖区',
   })
-  expect(body.jobInfo.publishTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
-  expect(body.jobInfo.endTime).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+  // The pickers open on today in the phone's own time zone, which is a day ahead of UTC before 08:00.
+  const today = await localToday(page)
+  expect([body.jobInfo.publishTime, body.jobInfo.endTime]).toEqual([`${today} 00:00:00`, `${Number(today.slice(0, 4)) + 1}${today.slice(4)} 00:00:00`])
 
   await editor.getByRole('button', { name: '[招工管理]' }).click()
   const list = screenOf(page, LIST).last()
@@ -121,12 +132,34 @@ test('a failed save goes back to the project step and keeps every entry', async 
   await expect(editor.getByText('提交成功！')).toBeVisible()
   const sent = await saves(standin)
   expect(sent).toHaveLength(2)
-  const today = await page.evaluate(() => {
-    const now = new Date()
-    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-  })
+  const today = await localToday(page)
   expect(sent.map((entry) => (JSON.parse(entry.body) as SaveJobBody).jobInfo)).toEqual([
     expect.objectContaining({ minSalary: '-1', maxSalary: '-1', publishTime: `${today} 00:00:00`, endTime: '', jobName: '外墙涂料 & 防水' }),
     expect.objectContaining({ minSalary: '-1', maxSalary: '-1', publishTime: `${today} 00:00:00`, endTime: '', jobName: '外墙涂料 & 防水' }),
   ])
+})
+
+test('a rejected posting edited from its card is saved in place with its own dates and goes back to review', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '招工管理' }).click()
+  const list = screenOf(page, LIST)
+  await list.locator('.work-card').filter({ hasText: '架子工搭设' }).getByRole('button', { name: '修改' }).click()
+  const editor = screenOf(page, EDITOR)
+  await expect(editor.getByRole('heading', { name: '修改招工' })).toBeVisible()
+  const title = editor.getByRole('textbox', { name: '招工标题', exact: true })
+  await expect(title).toHaveValue('架子工搭设')
+  await expect(editor.locator('.range .date')).toHaveText(['2024-03-01', '2024-06-30'])
+  await title.fill('架子工搭设（重新提交）')
+  await editor.getByRole('button', { name: '下一步' }).click()
+  await editor.getByRole('button', { name: '提 交' }).click()
+  await expect(editor.getByText('提交成功！')).toBeVisible()
+
+  const [save] = await saves(standin)
+  const body = JSON.parse(save!.body) as SaveJobBody
+  expect(body.edit).toBe(true)
+  expect(body.jobInfo).toMatchObject({ id: 'J0003', publishTime: '2024-03-01 00:00:00', endTime: '2024-06-30 00:00:00', examine: 3 })
+  await editor.getByRole('button', { name: '返回' }).click()
+  const card = list.locator('.work-card').filter({ hasText: '架子工搭设（重新提交）' })
+  await expect(card).toContainText('[审核中]')
+  await expect(list.locator('.work-card')).toHaveCount(6)
 })

@@ -78,7 +78,7 @@ describe('editing a stored posting', () => {
     await flush()
     expect(wrapper.find('fieldset').attributes('disabled')).toBeUndefined()
     expect((input(wrapper, '招工标题').element as HTMLInputElement).value).toBe('塔吊信号工')
-    expect(wrapper.find('.range').text()).toBe('2024-03-01至2024-06-30')
+    expect(wrapper.findAll('.range .date').map((date) => date.text())).toEqual(['2024-03-01', '2024-06-30'])
 
     await wrapper.find('form').trigger('submit')
     await flush()

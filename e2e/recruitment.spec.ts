@@ -55,3 +55,56 @@ test('the manager sees the postings with their review states, pages the applicat
   expect(lists).toHaveLength(2)
   expect(Object.keys(JSON.parse(lists[0]!.body) as JobListBody)).toEqual(['areaCode', 'jobName', 'maxSalary', 'minSalary', 'projectType', 'queryType', 'type', 'page', 'limit'])
 })
+
+test('an approved posting\'s recommended worker opens the applicant screen as a recommended worker', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '招工管理' }).click()
+  const screen = page.locator(`[data-route="${ROUTE}"]`)
+  await screen.locator('.work-card').filter({ hasText: '钢筋工长期招聘' }).getByRole('button', { name: '钢筋工长期招聘' }).click()
+  const detail = page.locator('[data-route="/pages/recruitmentDetail/index"]')
+  await expect(detail.getByRole('heading', { name: '招工详情' })).toBeVisible()
+  await expect(detail.locator('.banner')).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '修改招工' })).toHaveCount(0)
+  await expect(detail.getByRole('button', { name: '结束招工' })).toBeVisible()
+  await detail.getByRole('tab', { name: '人员推荐' }).click()
+  await expect(detail.locator('.worker')).toHaveCount(3)
+  await detail.locator('.worker').filter({ hasText: '罗德福' }).click()
+
+  const person = page.locator('[data-route="/pages/recruitmentPersonDetail/index"]')
+  await expect(person.getByRole('heading', { name: '推荐人员详情' })).toBeVisible()
+  await expect(person.locator('.person')).toContainText('年龄：39岁')
+  await expect(person.locator('.year-mark')).toHaveText(['2024', '2023', '2022'])
+  await expect(person.locator('.engagement').first().locator('.points')).toHaveText('85 .00 分')
+
+  const log = await standin.log()
+  const recommend = log.filter((entry) => entry.path === '/Request/person/recommendByWorkType')
+  expect(recommend.map((entry) => entry.query)).toEqual([{ workType: '钢筋工', areaName: '观山湖区' }])
+  expect(log.filter((entry) => entry.path === '/Request/person/selectProjectPerson').map((entry) => entry.query)).toEqual([{ idCard: '520102198506123314' }])
+  expect(log.some((entry) => entry.path === '/Request/job/verdany/isScans')).toBe(false)
+})
+
+test('opening an unviewed application marks it viewed: back on the list it has moved to the viewed ones', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '招工管理' }).click()
+  const screen = page.locator(`[data-route="${ROUTE}"]`)
+  await screen.getByRole('tab', { name: '投递记录' }).click()
+  const items = screen.locator('.apply-item')
+  await expect(items).toHaveCount(10)
+  // The seed's first unviewed application, A0001; its phone number is one of a kind, unlike names.
+  const phone = '13985020000'
+  await items.filter({ hasText: phone }).click()
+
+  const person = page.locator('[data-route="/pages/recruitmentPersonDetail/index"]')
+  await expect(person.getByRole('heading', { name: '投递人员详情' })).toBeVisible()
+  await expect(person.locator('.person')).toContainText('投递工种：钢筋工')
+  await expect(person.locator('.engagement').first()).toBeVisible()
+  const marks = (await standin.log()).filter((entry) => entry.path === '/Request/job/verdany/isScans')
+  expect(marks.map((entry) => [entry.query, entry.headers.userid])).toEqual([[{ applyId: 'A0001' }, 'P20240001']])
+
+  await person.getByRole('button', { name: '返回' }).click()
+  await expect(screen.getByRole('tab', { name: /未查看/ })).toHaveText('未查看(10)')
+  await expect(items.filter({ hasText: phone })).toHaveCount(0)
+  await screen.getByRole('tab', { name: '已查看' }).click()
+  await expect(items).toHaveCount(10)
+  await expect(items.filter({ hasText: phone })).toHaveCount(1)
+})

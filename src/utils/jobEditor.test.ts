@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { JobPosting } from '@/request/types'
-import { firstFailure, newPosting, plainDate, placeOf, saveBody, storedChoices, timeFields } from './jobEditor'
+import { firstFailure, newPosting, pickEnd, plainDate, placeOf, saveBody, storedChoices, timeFields } from './jobEditor'
 
 const complete = (): Partial<JobPosting> => ({
   ...newPosting(),
@@ -102,6 +102,17 @@ describe('the dates sent', () => {
       salaryMode: 1,
       labels: ['日结', '包住'],
     })
+  })
+})
+
+describe('picking the period', () => {
+  it.each([
+    ['a start before the end keeps the end', { start: '', end: '2026-04-30' }, 'start', '2026-03-10', { start: '2026-03-10', end: '2026-04-30' }],
+    ['a start on the end keeps it', { start: '', end: '2026-04-30' }, 'start', '2026-04-30', { start: '2026-04-30', end: '2026-04-30' }],
+    ['a start after the end empties the end', { start: '2026-03-01', end: '2026-04-30' }, 'start', '2026-05-01', { start: '2026-05-01', end: '' }],
+    ['an end keeps the start', { start: '2026-03-01', end: '' }, 'end', '2026-06-30', { start: '2026-03-01', end: '2026-06-30' }],
+  ] as const)('%s', (_case, range, end, key, picked) => {
+    expect(pickEnd(range, end, key)).toEqual(picked)
   })
 })
 

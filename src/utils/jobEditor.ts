@@ -125,3 +125,9 @@ export function saveBody(projectNum: string, project: Partial<ProjectInfo>, proj
   if ('isScan' in job) jobInfo.isScan = orDefault(job.isScan, 0)
   return { projectNum, projectFiles: text(project.projectFiles).split(','), projectDesc, edit, jobInfo }
 }
+
+/** The range once one end is picked; a start after the chosen end leaves no period, so the end is asked for again. */
+export function pickEnd(range: DateRange, end: 'start' | 'end', key: string): DateRange {
+  if (end === 'end') return { ...range, end: key }
+  return { start: key, end: range.end && range.end < key ? '' : range.end }
+}

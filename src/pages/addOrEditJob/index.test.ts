@@ -41,14 +41,14 @@ const STORED: Partial<JobPosting> = {
 }
 
 /** Serves the editor's loads; the posting only once `release` is called. */
-function serve(project: Record<string, unknown>) {
+function serve(project: Record<string, unknown>, stored: Partial<JobPosting> = STORED) {
   let release = () => {}
   const held = new Promise<void>((resolve) => (release = resolve))
   replies(platform.http, {
     '/Request/enumber/project/list': rest({ items: { architecturePersonDTOS: [{ key: '1', value: '信号工' }] } }),
     '/Request/job/resource/list.api': rest({ list: [{ name: '包吃住' }] }),
     '/Request/project/info': rest(project),
-    '/Request/job/verdany/jobDetails': rest(STORED),
+    '/Request/job/verdany/jobDetails': rest(stored),
     '/Request/job/add': rest(null),
   })
   const answer = platform.http.respond
@@ -100,6 +100,24 @@ describe('editing a stored posting', () => {
       endRecruitment: 0,
       isScan: 0,
     })
+  })
+
+  it('sends today and no end for a stored open-ended posting', async () => {
+    serve({}, { ...STORED, endTime: '' })()
+    const { wrapper } = mountPage(Screen, { query: { id: 'J0006' } })
+    await flush()
+    const now = new Date()
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+    expect(wrapper.findAll('.range .date').map((date) => [date.text(), date.attributes('disabled')])).toEqual([
+      [today, ''],
+      ['长期', ''],
+    ])
+    await wrapper.find('form').trigger('submit')
+    await flush()
+    await wrapper.findAll('button').find((button) => button.text() === '提 交')!.trigger('click')
+    await flush()
+    const jobInfo = (sent('/Request/job/add')[0]!.data as SaveJobBody).jobInfo
+    expect([jobInfo.publishTime, jobInfo.endTime]).toEqual([`${today} 00:00:00`, ''])
   })
 })
 

@@ -10,6 +10,7 @@ import { UPLOAD_LIMIT, UploadShelf, registerFiles } from './files.ts'
 import { registerRest } from './rest.ts'
 import { registerRpc } from './rpc.ts'
 import { registerScan } from './scan.ts'
+import { registerCardReaderDemo } from './card-reader.ts'
 import { registerApp } from './serving.ts'
 import { registerDocuments } from './documents.ts'
 import { registerCollective } from './collective.ts'
@@ -84,6 +85,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerRpc(app, ctx)
   registerFiles(app, ctx)
   registerScan(app, ctx)
+  registerCardReaderDemo(app)
   registerDocuments(app, ctx)
   registerCollective(app, ctx)
   registerAttendanceManagement(app, ctx)

@@ -23,6 +23,7 @@ const { port } = app.server.address() as AddressInfo
 console.info(`Verdany stand-in server: http://localhost:${port}/`)
 if (!existsSync(settings.staticDir)) console.info(`No built app in ${settings.staticDir}: only the API is served (npm run build first).`)
 console.info(`Demo QR codes to scan from the workbench: http://localhost:${port}/__demo/qr`)
+console.info(`Demo card reader settings (several cards, a failing read): http://localhost:${port}/__demo/card-reader`)
 if (settings.faults) console.info('Test switches on under /__standin/ (faults, log, version, reset).')
 if (settings.dataFile) console.info(`Data saved to ${settings.dataFile}`)
 

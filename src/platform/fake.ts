@@ -14,6 +14,7 @@ import { createFakeMedia, type FakeMedia } from './media/fake'
 import { createFakeLocation, type FakeLocation } from './location/fake'
 import { createFakeCamera, type FakeCamera } from './camera/fake'
 import { createFakeCanvas, type FakeCanvasService } from './canvas/fake'
+import { createFakeBluetooth, createFakeReadCard, type FakeBluetooth, type FakeReadCard } from './bluetooth/fake'
 
 export type FakeNavigation = ReturnType<typeof createFakeNavigation>
 
@@ -34,6 +35,8 @@ export interface FakePlatform extends Platform {
   location: FakeLocation
   camera: FakeCamera
   canvas: FakeCanvasService
+  bluetooth: FakeBluetooth
+  readCard: FakeReadCard
 }
 
 /** The fakes, with any service replaced by `overrides`; install it with `installPlatform`. */
@@ -60,6 +63,8 @@ export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform 
     location: createFakeLocation(),
     camera: createFakeCamera(),
     canvas: createFakeCanvas(files),
+    bluetooth: createFakeBluetooth(),
+    readCard: createFakeReadCard(),
   }
   // A refused write tells the user through the platform's feedback, also in a storage the test made.
   const storage = overrides?.storage

@@ -12,6 +12,7 @@ import type { Media } from './media/types'
 import type { LocationModule } from './location/types'
 import type { CameraService } from './camera/types'
 import type { CanvasService } from './canvas/types'
+import type { BluetoothAdapter, ReadCardModule } from './bluetooth/types'
 
 /** The services of the phone's app kit that screens may use. */
 export interface Platform {
@@ -32,6 +33,9 @@ export interface Platform {
   camera: CameraService
   /** Off-screen canvases for stamping text onto photos. */
   canvas: CanvasService
+  bluetooth: BluetoothAdapter
+  /** The card reader plug-in `ReadCard-Module`. */
+  readCard: ReadCardModule
 }
 
 let current: Platform | undefined
@@ -60,4 +64,5 @@ export type * from './media/types'
 export type * from './location/types'
 export type * from './camera/types'
 export type * from './canvas/types'
+export type * from './bluetooth/types'
 export { StorageWriteError } from './storage/types'

@@ -14,12 +14,15 @@ import { createWebMedia } from './media/web'
 import { createWebLocation } from './location/web'
 import { createWebCamera } from './camera/web'
 import { createWebCanvas } from './canvas/web'
+import { createWebCardReader } from './bluetooth/web'
 
 /** The browser services; feedback comes first because storage reports refused writes through it. */
 export function createWebPlatform(navigation: Navigation): Platform {
   const feedback = createWebFeedback(navigation)
   const storage = createWebStorage(feedback)
   const files = createWebFiles()
+  // The adapter and the plug-in share one reader: closing the adapter drops the plug-in's answers too.
+  const reader = createWebCardReader()
   return {
     navigation,
     feedback,
@@ -37,5 +40,7 @@ export function createWebPlatform(navigation: Navigation): Platform {
     location: createWebLocation(feedback),
     camera: createWebCamera(files),
     canvas: createWebCanvas(files),
+    bluetooth: reader.adapter,
+    readCard: reader.readCard,
   }
 }

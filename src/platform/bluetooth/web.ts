@@ -1,0 +1,22 @@
+import { createSimulatedReader, DEMO_READER, type SimulatedReaderSettings } from './simulated'
+
+/** Where a demo or a browser test puts its own devices and cards (any part of the settings, as JSON). */
+export const READER_SETTINGS_KEY = 'verdany-card-reader'
+
+function browserSettings(): SimulatedReaderSettings {
+  try {
+    const raw = typeof localStorage !== 'undefined' ? localStorage.getItem(READER_SETTINGS_KEY) : null
+    const replaced = raw ? (JSON.parse(raw) as Partial<SimulatedReaderSettings>) : {}
+    return { ...DEMO_READER, ...(replaced && typeof replaced === 'object' ? replaced : {}) }
+  } catch {
+    return DEMO_READER
+  }
+}
+
+/**
+ * A physical reader needs the native plug-in; the browser build has the simulated one, whose settings are read
+ * afresh on every call so that a changed setting counts without a reload.
+ */
+export function createWebCardReader(settings: () => SimulatedReaderSettings = browserSettings) {
+  return createSimulatedReader(settings)
+}

@@ -11,6 +11,7 @@ import { registerRest } from './rest.ts'
 import { registerRpc } from './rpc.ts'
 import { registerScan } from './scan.ts'
 import { registerCardReaderDemo } from './card-reader.ts'
+import { registerFace } from './face.ts'
 import { registerApp } from './serving.ts'
 import { registerDocuments } from './documents.ts'
 import { registerCollective } from './collective.ts'
@@ -86,6 +87,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerFiles(app, ctx)
   registerScan(app, ctx)
   registerCardReaderDemo(app)
+  registerFace(app, ctx)
   registerDocuments(app, ctx)
   registerCollective(app, ctx)
   registerAttendanceManagement(app, ctx)

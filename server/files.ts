@@ -108,6 +108,19 @@ async function readUpload(request: FastifyRequest): Promise<UploadOutcome> {
   return outcome
 }
 
+/** Keeps a file among the uploads and gives the URL it is served back at. */
+export async function keepUpload(ctx: StandinContext, request: FastifyRequest, bytes: Buffer): Promise<string> {
+  const kind = KINDS.find((k) => k.magic(bytes)) ?? OTHER
+  const name = `${randomUUID()}.${kind.ext}`
+  await ctx.uploads.put(name, bytes)
+  return `${originOf(request)}/uploads/${name}`
+}
+
+/** Whether the bytes are a JPEG or PNG picture, by their first bytes. */
+export function isPhoto(bytes: Buffer): boolean {
+  return KINDS.slice(0, 2).some((kind) => kind.magic(bytes))
+}
+
 /** Upload, the uploaded files served back, and the demo installation package. */
 export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
   app.post(ROUTES.uploadFile, async (request, reply) => {
@@ -120,11 +133,7 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
     const upload = await readUpload(request)
     ctx.log.recordSummary(request, `multipart: ${upload.summary.join('; ') || 'no parts'}`)
     if (upload.problem || !upload.file) return JSON.stringify({ code: 500, error: upload.problem })
-    const bytes = upload.file
-    const kind = KINDS.find((k) => k.magic(bytes)) ?? OTHER
-    const name = `${randomUUID()}.${kind.ext}`
-    await ctx.uploads.put(name, bytes)
-    return JSON.stringify({ code: 200, data: `${originOf(request)}/uploads/${name}` })
+    return JSON.stringify({ code: 200, data: await keepUpload(ctx, request, upload.file) })
   })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {

@@ -552,3 +552,30 @@ export interface ContractAccessoryBody {
   contractId: string
   contractUrl: string[]
 }
+
+/** Body of `faceCut`: the live snapshot as Base64 text, without its data-URL header. */
+export interface FaceCutRequest {
+  faceImage: string
+}
+
+/** `faceCut`: the URL of the cut face photo; an empty `url` asks to try again later. */
+export interface FaceCutResult {
+  url: string
+}
+
+/** The `data` of a refused `faceCut`: the reason, when the server gives one. */
+export interface FaceCutFailure {
+  msg?: string
+}
+
+/** Body of `comparison`: the card's portrait side (`IDRightSide`, sent as the record holds it) and the cut face. */
+export interface ComparisonRequest {
+  idCardUrl: string
+  faceUrl: string
+}
+
+/** `comparison`: `status` 0 when the face matches the card, else the reason in `errorMessage`. */
+export interface ComparisonResult {
+  status: number
+  errorMessage?: string
+}

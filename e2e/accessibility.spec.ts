@@ -369,3 +369,21 @@ test('the manager\'s contracts with the team picker, a contract\'s terms and the
   await expect(page.getByRole('dialog').filter({ hasText: '上传合同附件' })).toBeVisible()
   await expectAccessible(page, 'the attachment pop-up')
 })
+
+test('the registration\'s face capture, its confirmation and a failed comparison', async ({ page, standin }) => {
+  await standin.fault({ match: '/Request/ocr/comparison', kind: 'status', code: 200, data: { status: 1 }, times: 1 })
+  await signInManager(page)
+  await openInApp(page, '/pages/personCheckIn/step3?temporaryWorker=0')
+  await waitForVideo(page, '/pages/personCheckIn/step3')
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expectAccessible(page, 'the face capture')
+
+  const capture = screen(page, '/pages/personCheckIn/step3')
+  await capture.getByRole('button', { name: '开始采集' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('身份证和人脸比对未通过')
+  await expectAccessible(page, 'the failed comparison')
+  await page.locator('.van-dialog').getByRole('button', { name: '继续使用' }).click()
+  await expect(capture.getByRole('dialog', { name: '人脸照片确认' }).getByRole('button', { name: '下一步' })).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expectAccessible(page, 'the face confirmation')
+})

@@ -23,6 +23,15 @@ export async function fillIdentity(page: Page, fields: Record<string, ParamValue
   }, fields)
 }
 
+/** A field of the registration record, as the app holds it. */
+export async function formField(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    type Pinia = { _s: Map<string, { form: Record<string, unknown> }> }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: Pinia } } } }).__vue_app__
+    return app.config.globalProperties.$pinia._s.get('form')!.form[name]
+  }, key)
+}
+
 /** Uploads a small face photo to the stand-in and gives the URL it is served under. */
 export async function uploadFace(request: APIRequestContext): Promise<string> {
   const buffer = encodePng(24, 32, (x, y) => [180 + (x % 40), 140 + (y % 60), 120])

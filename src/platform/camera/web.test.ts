@@ -60,6 +60,14 @@ describe('live preview in the browser', () => {
     expect(opened[0]!.constraints).toMatchObject({ audio: false, video: { facingMode: 'user' } })
   })
 
+  it.each([
+    [undefined, 640, 480],
+    ['HD', 1280, 720],
+  ] as const)('asks for a live image of the definition asked (%s)', async (definition, width, height) => {
+    await preview().start(document.createElement('div'), { facing: 'back', definition })
+    expect(opened[0]!.constraints.video).toEqual({ width: { ideal: width }, height: { ideal: height }, facingMode: 'environment' })
+  })
+
   it('tells why when the browser refuses the camera', async () => {
     navigator.mediaDevices.getUserMedia = vi.fn(async () => {
       throw new DOMException('denied', 'NotAllowedError')

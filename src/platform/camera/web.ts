@@ -3,6 +3,8 @@ import type { CameraService, LivePreview } from './types'
 
 /** Standard definition: enough for a face, small enough to send as Base64. */
 const SD = { width: { ideal: 640 }, height: { ideal: 480 } }
+/** High definition, for a preview the manager judges a face on. */
+const HD = { width: { ideal: 1280 }, height: { ideal: 720 } }
 /** Long side of a snapshot; keeps a face photo's Base64 well under 150 KB. */
 export const SNAPSHOT_LONG_SIDE = 720
 export const SNAPSHOT_QUALITY = 0.7
@@ -17,6 +19,7 @@ function createLivePreview(files: LocalFiles): LivePreview {
   let video: HTMLVideoElement | undefined
   let stream: MediaStream | undefined
   let facing: Facing = 'front'
+  let size = SD
   // Bumped by stop(): a stream that arrives for an earlier start is closed at once.
   let generation = 0
 
@@ -33,7 +36,7 @@ function createLivePreview(files: LocalFiles): LivePreview {
     if (!devices?.getUserMedia) return { ok: false, errMsg: 'camera:fail not supported' }
     let next: MediaStream
     try {
-      next = await devices.getUserMedia({ audio: false, video: { ...SD, ...constraints } })
+      next = await devices.getUserMedia({ audio: false, video: { ...size, ...constraints } })
     } catch (error) {
       return { ok: false, errMsg: `camera:fail ${(error as Error).name || String(error)}` }
     }
@@ -58,6 +61,7 @@ function createLivePreview(files: LocalFiles): LivePreview {
   return {
     start(host, options = {}) {
       facing = options.facing ?? 'front'
+      size = options.definition === 'HD' ? HD : SD
       video ??= createVideo()
       if (video.parentElement !== host) host.replaceChildren(video)
       return open(facingConstraint(facing), generation)

@@ -387,3 +387,10 @@ test('the registration\'s face capture, its confirmation and a failed comparison
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   await expectAccessible(page, 'the face confirmation')
 })
+
+test('the card photo placeholder', async ({ page }) => {
+  await signInManager(page)
+  await openInApp(page, '/pages/personCheckIn/photos')
+  await expect(screen(page, '/pages/personCheckIn/photos').getByText('请上传二代身份证')).toBeVisible()
+  await expectAccessible(page, 'the card photo placeholder')
+})

@@ -388,6 +388,17 @@ test('the registration\'s face capture, its confirmation and a failed comparison
   await expectAccessible(page, 'the face confirmation')
 })
 
+test('the non-mainland entry with its validity picker', async ({ page }) => {
+  await signInManager(page)
+  await openInApp(page, '/pages/personCheckIn/enrollin')
+  const enrollin = screen(page, '/pages/personCheckIn/enrollin')
+  await expect(enrollin.getByRole('button', { name: '完 成' })).toBeVisible()
+  await expectAccessible(page, 'the non-mainland entry')
+  await enrollin.getByRole('button', { name: /有效日期/ }).click()
+  await expect(page.locator('.van-picker-group').getByText('有效日期')).toBeVisible()
+  await expectAccessible(page, 'the validity picker')
+})
+
 test('the card photo placeholder', async ({ page }) => {
   await signInManager(page)
   await openInApp(page, '/pages/personCheckIn/photos')

@@ -20,6 +20,7 @@ import { registerRecruitment } from './recruitment.ts'
 import { registerSalary } from './salary.ts'
 import { registerEnumerations } from './enumerations.ts'
 import { registerContracts } from './contracts.ts'
+import { registerRoster } from './roster.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
 
@@ -95,6 +96,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerSalary(app, ctx)
   registerEnumerations(app)
   registerContracts(app, ctx)
+  registerRoster(app, ctx)
   if (options.faults) registerSwitches(app, ctx)
   if (options.staticDir && existsSync(options.staticDir)) registerApp(app, options.staticDir)
 

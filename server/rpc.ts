@@ -7,6 +7,7 @@ import { ATTENDANCE_PUNCH_METHODS } from './attendance-punch.ts'
 import { ATTENDANCE_RECORD_METHODS } from './attendance-records.ts'
 import { documentReply } from './documents.ts'
 import { REGISTRATION_METHODS } from './registration.ts'
+import { ROSTER_METHODS } from './roster.ts'
 
 export type Parms = Record<string, ParamValue>
 
@@ -38,6 +39,7 @@ export const RPC_METHODS: Partial<Record<RpcMethod, RpcHandler>> = {
   ...ATTENDANCE_PUNCH_METHODS,
   ...ATTENDANCE_RECORD_METHODS,
   ...REGISTRATION_METHODS,
+  ...ROSTER_METHODS,
   GetAppVerInjury({ parms, ctx, origin }) {
     if (param(parms, 'DType') !== '6') return documentReply(param(parms, 'DType'), origin)
     const { VerNo, ISUpdate, DownUrl } = ctx.store.data.version

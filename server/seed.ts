@@ -3,6 +3,7 @@ import { createContracts } from './contracts-seed.ts'
 import { portraitDataUrl } from './png.ts'
 import { createRecruitment, type RecruitmentData } from './recruitment-seed.ts'
 import type { Registration } from './registration.ts'
+import { LOST_PORTRAIT, createRoster, paperDataUrl, stamp, type NewPerson, type RosterData } from './roster-seed.ts'
 
 export interface DemoAccount {
   username: string
@@ -34,6 +35,7 @@ export interface StandinData {
   /** Registrations accepted from the app, oldest first. */
   registrations: Registration[]
   contracts: ContractDetail[]
+  roster: RosterData
 }
 
 const P1 = { ProjectId: 'P20240001', ProjectName: '滨江花园二期项目', Address: '贵州省贵阳市观山湖区长岭北路88号' }
@@ -119,9 +121,66 @@ export const CREW: ReadonlyArray<{ team: Team; name: string; idNumber: string }>
     ['孔亮', '520102199502140215']]),
 ]
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Registered today: the second tab of the roster. */
+const REGISTERED_TODAY = new Set(['孔亮', '张燕', '施伟', '唐琪'])
+const TEAM_LEADERS = new Set(['520102199003071236', '520102198703110016'])
+const OFF_SITE = new Set(['520102199105230023', '520102198805170081'])
+
+/** Everyone registered on P20240001: its workers, two more who left, and the temporary workers. */
+function rosterPeople(placements: Placement[], now: Date): NewPerson[] {
+  const today = (minute: number) => stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, minute))
+  const registered = (i: number) => `${2022 + (i % 3)}-${pad(1 + ((i * 5) % 12))}-${pad(1 + ((i * 7) % 28))} 08:${pad(i % 60)}:00`
+  const workers = placements
+    .filter((p) => p.assignment.ProjectId === P1.ProjectId)
+    .map(({ assignment, worker }, i): NewPerson => {
+      const left = assignment.Status !== 1 || worker.PostState === '0'
+      return {
+        projectId: P1.ProjectId, temporaryWorker: '0', projectName: P1.ProjectName,
+        idCard: worker.IDNumber, name: worker.WorkerName, phone: worker.LinkPhone, faceUrl: worker.FaceBase64,
+        teamId: assignment.TeamId, teamName: assignment.TeamName, workTypeName: assignment.WrokTypeName, orgName: assignment.CompanyName,
+        registerTime: REGISTERED_TODAY.has(worker.WorkerName) ? today(i) : registered(i),
+        quitTime: left ? '2024-01-15 17:30:00' : '',
+        isOnDuty: left || OFF_SITE.has(worker.IDNumber) ? 0 : 1,
+        isTeamLeader: TEAM_LEADERS.has(worker.IDNumber),
+        education: i % 4 === 3 ? '' : ['初中', '高中', '小学'][i % 3],
+        politicalFace: i % 5 === 4 ? '' : '群众',
+        issuingAuthority: `贵阳市公安局${['南明', '云岩', '花溪'][i % 3]}分局`,
+        healthStatus: i % 7 === 6 ? 5 : 1,
+        operatCertificate: i % 3 === 0 ? 1 : 0,
+      }
+    })
+  const demo = workers.find((p) => p.idCard === '520102199003071236')
+  if (demo) Object.assign(demo, { approachFiles: paperDataUrl([70, 90, 160]), education: '高中' })
+
+  const other = (team: Team, idCard: string, name: string, phone: string, fields: Partial<NewPerson>): NewPerson => ({
+    projectId: P1.ProjectId, temporaryWorker: '0', projectName: P1.ProjectName, orgName: P1_COMPANY,
+    idCard, name, phone, faceUrl: portraitDataUrl([120 + (phone.charCodeAt(10) % 9) * 12, 140, 150]),
+    teamId: team.TeamId, teamName: team.TeamName, workTypeName: team.WrokTypeName, registerTime: '2024-05-06 09:12:00',
+    ...fields,
+  })
+  const temporary = { temporaryWorker: '1', personType: '临时工' }
+  return [
+    ...workers,
+    other(SCAFFOLD_TEAM, '520102198207140035', '马超', '13985030001', {
+      quitTime: '2024-11-20 17:05:00', quitFiles: paperDataUrl([160, 60, 60]), registerTime: '2023-04-10 08:40:00',
+    }),
+    other(PLUMBING_TEAM, '520102199011260048', '黄蓉', '13985030002', { quitTime: '2025-06-30 16:20:00' }),
+    other(SCAFFOLD_TEAM, '520102199405160057', '罗斌', '13985030003', { ...temporary, registerTime: '2025-03-02 10:00:00' }),
+    other(PLUMBING_TEAM, '520102199802230064', '唐琪', '13985030004', { ...temporary, registerTime: today(30) }),
+    other(SCAFFOLD_TEAM, '520102198609090071', '邓超', '13985030005', { ...temporary, quitTime: '2025-09-12 18:00:00' }),
+    other(PLUMBING_TEAM, '520102199107070086', '曹阳', '13985030006', { ...temporary, faceUrl: LOST_PORTRAIT }),
+    other(REBAR_TEAM, '520102199312120092', '韦华', '', { ...temporary, registerTime: '2025-08-18 07:50:00' }),
+  ]
+}
+
 /** The demo data; a fresh copy on every call, so a reset never shares objects with a changed copy. */
 export function createSeed(): StandinData {
+  const placements = createPlacements()
+  const now = new Date()
   const data: Omit<StandinData, 'contracts'> = {
+    roster: createRoster({ people: rosterPeople(placements, now), unranked: ['520102199802230064'] }, now),
     accounts: [
       manager('P20240001', P1, `manager of P20240001 ${P1.ProjectName}`),
       manager('P20240002', P2, `manager of P20240002 ${P2.ProjectName}`),
@@ -131,41 +190,45 @@ export function createSeed(): StandinData {
       worker('520102199912120015', '陈晨', 'worker, no assignment'),
       worker('520102198001010013', '赵磊', 'worker who has left (PostState "0")'),
     ],
-    placements: [
-      placement({
-        project: P1, team: REBAR_TEAM, company: P1_COMPANY, monitor: true,
-        idNumber: '520102199003071236', name: '王建国', phone: '13985010236', tint: [66, 133, 244],
-      }),
-      placement({
-        project: P1, team: REBAR_TEAM, company: P1_COMPANY,
-        idNumber: '520102199208152232', name: '张伟', phone: '13985012232', tint: [52, 168, 83],
-      }),
-      placement({
-        project: P1, team: REBAR_TEAM, company: P1_COMPANY,
-        idNumber: '520102198804206677', name: '李娜', phone: '13985016677', tint: [234, 67, 53],
-      }),
-      placement({
-        project: P1, team: CARPENTRY_TEAM, company: P1_COMPANY,
-        idNumber: '52010219850512345X', name: '刘洋', phone: '13985012345', tint: [251, 140, 0],
-      }),
-      placement({
-        project: P2, team: CONCRETE_TEAM, company: P2_COMPANY, Status: 0, isOnDuty: 0,
-        idNumber: '52010219850512345X', name: '刘洋', phone: '13985012345', tint: [251, 140, 0],
-      }),
-      placement({
-        project: P1, team: SCAFFOLD_TEAM, company: P1_COMPANY, Status: 0, isOnDuty: 0, PostState: '0',
-        idNumber: '520102198001010013', name: '赵磊', phone: '13985010013', tint: [117, 117, 117],
-      }),
-      ...CREW.map((w, i) =>
-        placement({
-          project: P1, team: w.team, company: P1_COMPANY, idNumber: w.idNumber, name: w.name,
-          phone: `1398502${String(i).padStart(4, '0')}`, tint: [90 + ((i * 37) % 120), 110 + ((i * 53) % 100), 120 + ((i * 29) % 110)],
-        }),
-      ),
-    ],
+    placements,
     version: { VerNo: '4.2.4', ISUpdate: 0, DownUrl: '' },
     recruitment: createRecruitment(),
     registrations: [],
   }
   return { ...data, contracts: createContracts(data.placements) }
+}
+
+function createPlacements(): Placement[] {
+  return [
+    placement({
+      project: P1, team: REBAR_TEAM, company: P1_COMPANY, monitor: true,
+      idNumber: '520102199003071236', name: '王建国', phone: '13985010236', tint: [66, 133, 244],
+    }),
+    placement({
+      project: P1, team: REBAR_TEAM, company: P1_COMPANY,
+      idNumber: '520102199208152232', name: '张伟', phone: '13985012232', tint: [52, 168, 83],
+    }),
+    placement({
+      project: P1, team: REBAR_TEAM, company: P1_COMPANY,
+      idNumber: '520102198804206677', name: '李娜', phone: '13985016677', tint: [234, 67, 53],
+    }),
+    placement({
+      project: P1, team: CARPENTRY_TEAM, company: P1_COMPANY,
+      idNumber: '52010219850512345X', name: '刘洋', phone: '13985012345', tint: [251, 140, 0],
+    }),
+    placement({
+      project: P2, team: CONCRETE_TEAM, company: P2_COMPANY, Status: 0, isOnDuty: 0,
+      idNumber: '52010219850512345X', name: '刘洋', phone: '13985012345', tint: [251, 140, 0],
+    }),
+    placement({
+      project: P1, team: SCAFFOLD_TEAM, company: P1_COMPANY, Status: 0, isOnDuty: 0, PostState: '0',
+      idNumber: '520102198001010013', name: '赵磊', phone: '13985010013', tint: [117, 117, 117],
+    }),
+    ...CREW.map((w, i) =>
+      placement({
+        project: P1, team: w.team, company: P1_COMPANY, idNumber: w.idNumber, name: w.name,
+        phone: `1398502${String(i).padStart(4, '0')}`, tint: [90 + ((i * 37) % 120), 110 + ((i * 53) % 100), 120 + ((i * 29) % 110)],
+      }),
+    ),
+  ]
 }

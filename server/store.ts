@@ -33,6 +33,7 @@ function load(file: string): StandinData | undefined {
       data.recruitment ??= createSeed().recruitment
       data.registrations ??= []
       data.contracts ??= createSeed().contracts
+      data.roster ??= createSeed().roster
       return data as StandinData
     }
     console.warn(`${file} does not hold stand-in data; starting from the demo data`)

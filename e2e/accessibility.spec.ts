@@ -405,3 +405,14 @@ test('the card photo placeholder', async ({ page }) => {
   await expect(screen(page, '/pages/personCheckIn/photos').getByText('请上传二代身份证')).toBeVisible()
   await expectAccessible(page, 'the card photo placeholder')
 })
+
+test('the temporary-worker roster with its team picker', async ({ page }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '临时工登记' }).click()
+  const roster = screen(page, '/pages/person/index')
+  await expect(roster.locator('.row')).toHaveCount(5)
+  await expectAccessible(page, 'the temporary-worker roster')
+  await roster.getByRole('button', { name: /所属班组/ }).click()
+  await expect(page.locator('.van-picker').getByText('水电安装班')).toBeVisible()
+  await expectAccessible(page, 'the roster team picker')
+})

@@ -27,7 +27,7 @@ export const ROUTES: RouteDef[] = [
   { path: '/pages/personCheckIn/step3', title: '人员登记', bar: 'own', refresh: false, native: true, load: () => import('./personCheckIn/step3.vue') },
   { path: '/pages/personCheckIn/photos', title: '身份证识别', bar: 'system', refresh: false, load: () => import('./personCheckIn/photos.vue') },
   { path: '/pages/personCheckIn/enrollin', title: '港澳台身份证信息填写', bar: 'system', refresh: false, load: () => import('./personCheckIn/enrollin.vue') },
-  { path: '/pages/person/index', title: '人员管理', bar: 'own', refresh: true },
+  { path: '/pages/person/index', title: '人员管理', bar: 'own', refresh: true, load: () => import('./person/index.vue') },
   { path: '/pages/attendanceManagement/index', title: '考勤管理', bar: 'own', refresh: true, load: () => import('./attendanceManagement/index.vue') },
   { path: '/pages/salary/index', title: '工资管理', bar: 'own', refresh: true, load: () => import('./salary/index.vue') },
   { path: '/pages/salaryMonthDetail/index', title: '工资明细', bar: 'own', refresh: true, load: () => import('./salaryMonthDetail/index.vue') },

@@ -15,6 +15,7 @@ import { createFakeLocation, type FakeLocation } from './location/fake'
 import { createFakeCamera, type FakeCamera } from './camera/fake'
 import { createFakeCanvas, type FakeCanvasService } from './canvas/fake'
 import { createFakeBluetooth, createFakeReadCard, type FakeBluetooth, type FakeReadCard } from './bluetooth/fake'
+import { createFakeDialler, type FakeDialler } from './dialler/fake'
 
 export type FakeNavigation = ReturnType<typeof createFakeNavigation>
 
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   canvas: FakeCanvasService
   bluetooth: FakeBluetooth
   readCard: FakeReadCard
+  dialler: FakeDialler
 }
 
 /** The fakes, with any service replaced by `overrides`; install it with `installPlatform`. */
@@ -65,6 +67,7 @@ export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform 
     canvas: createFakeCanvas(files),
     bluetooth: createFakeBluetooth(),
     readCard: createFakeReadCard(),
+    dialler: createFakeDialler(),
   }
   // A refused write tells the user through the platform's feedback, also in a storage the test made.
   const storage = overrides?.storage

@@ -13,6 +13,7 @@ import type { LocationModule } from './location/types'
 import type { CameraService } from './camera/types'
 import type { CanvasService } from './canvas/types'
 import type { BluetoothAdapter, ReadCardModule } from './bluetooth/types'
+import type { Dialler } from './dialler/types'
 
 /** The services of the phone's app kit that screens may use. */
 export interface Platform {
@@ -36,6 +37,7 @@ export interface Platform {
   bluetooth: BluetoothAdapter
   /** The card reader plug-in `ReadCard-Module`. */
   readCard: ReadCardModule
+  dialler: Dialler
 }
 
 let current: Platform | undefined
@@ -65,4 +67,5 @@ export type * from './location/types'
 export type * from './camera/types'
 export type * from './canvas/types'
 export type * from './bluetooth/types'
+export type * from './dialler/types'
 export { StorageWriteError } from './storage/types'

@@ -15,6 +15,7 @@ import { createWebLocation } from './location/web'
 import { createWebCamera } from './camera/web'
 import { createWebCanvas } from './canvas/web'
 import { createWebCardReader } from './bluetooth/web'
+import { createWebDialler } from './dialler/web'
 
 /** The browser services; feedback comes first because storage reports refused writes through it. */
 export function createWebPlatform(navigation: Navigation): Platform {
@@ -42,5 +43,6 @@ export function createWebPlatform(navigation: Navigation): Platform {
     canvas: createWebCanvas(files),
     bluetooth: reader.adapter,
     readCard: reader.readCard,
+    dialler: createWebDialler(),
   }
 }

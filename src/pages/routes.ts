@@ -31,7 +31,7 @@ export const ROUTES: RouteDef[] = [
   { path: '/pages/attendanceManagement/index', title: '考勤管理', bar: 'own', refresh: true, load: () => import('./attendanceManagement/index.vue') },
   { path: '/pages/salary/index', title: '工资管理', bar: 'own', refresh: true, load: () => import('./salary/index.vue') },
   { path: '/pages/salaryMonthDetail/index', title: '工资明细', bar: 'own', refresh: true, load: () => import('./salaryMonthDetail/index.vue') },
-  { path: '/pages/personDetail/index', title: '人员用工档案详情', bar: 'own', refresh: false },
+  { path: '/pages/personDetail/index', title: '人员用工档案详情', bar: 'own', refresh: false, load: () => import('./personDetail/index.vue') },
   { path: '/pages/scoreRule/index', title: '综合评分规则', bar: 'own', refresh: false, load: () => import('./scoreRule/index.vue') },
   { path: '/pages/recruitment/index', title: '招工管理', bar: 'own', refresh: true, load: () => import('./recruitment/index.vue') },
   { path: '/pages/recruitmentPersonDetail/index', title: '招工管理人员详情', bar: 'own', refresh: false, load: () => import('./recruitmentPersonDetail/index.vue') },

@@ -51,7 +51,7 @@ test('the manager pages the roster to its end, finds a person by name and filter
   expect((await pages()).at(-1)).toMatchObject({ WorkerName: '', teamId: 'T010102', PageIndex: 1, temporaryWorker: '0' })
 })
 
-test('the temporary-worker roster lists the temporary workers and offers their registration', async ({ page, standin }) => {
+test('the temporary-worker roster lists the temporary workers and opens their registration', async ({ page, standin }) => {
   await signInManager(page)
   await page.getByRole('button', { name: '临时工登记' }).click()
   const roster = screenOf(page, ROSTER)
@@ -66,5 +66,7 @@ test('the temporary-worker roster lists the temporary workers and offers their r
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('邓超')
   expect((await standin.rpcCalls('GetWorkerInfoHistoryList')).at(-1)?.envelope.Parms).toMatchObject({ type: 2, temporaryWorker: '1' })
-  await expect(roster.getByRole('button', { name: '临时工登记' })).toBeVisible()
+
+  await roster.getByRole('button', { name: '临时工登记' }).click()
+  await expect(screenOf(page, '/pages/personCheckIn/index').getByRole('heading', { level: 1 })).toHaveText('临时工登记')
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { registrationDefaults } from '../src/store/form.ts'
-import { REGISTRATION_FIELDS, registeredWorkers } from './registration.ts'
+import { REGISTRATION_FIELDS } from './registration.ts'
 import { signParms } from './signature.ts'
 import { KEY, envelope, post, standin } from './test-kit.ts'
 
@@ -10,6 +10,8 @@ beforeEach(() => (app = standin()))
 afterEach(() => app.close())
 
 type P = Record<string, string | number | null>
+const registered = () => app.standin.store.data.registrations
+const rosterNamed = (name: string) => app.standin.store.data.roster.people.filter((p) => p.archive.name === name)
 const call = async (Parms: P) => (await post(app, '/Request/POST', envelope('UpLoadWorkerBaseInfoV2', Parms, signParms(KEY, Parms)))).body
 
 /** A registration as the client sends it after every step. */
@@ -41,28 +43,33 @@ describe('UpLoadWorkerBaseInfoV2', () => {
 
   it('keeps an accepted registration for the project\'s roster', async () => {
     expect(await call(registration())).toEqual({ Success: true, Result: null, Error: null })
-    const workers = registeredWorkers(app.standin, 'P20240001')
-    expect(workers).toEqual([
-      expect.objectContaining({
-        WorkerName: '周强',
-        IDNumber: '520102199505051234',
-        FaceUrl: 'http://127.0.0.1/uploads/face.png?a=1&b=2#cut',
-        TeamName: '钢筋一班',
-        TypeName: '钢筋工',
-        CreateDate: '2024-03-05 09:30:15',
-        Status: 0,
-        temporaryWorker: 1,
-      }),
+    expect(registered()[0]!.record).toEqual(registration())
+    expect(rosterNamed('周强')).toEqual([
+      {
+        projectId: 'P20240001',
+        temporaryWorker: '1',
+        quitTime: '',
+        archive: expect.objectContaining({
+          idCard: '520102199505051234',
+          faceUrl: 'http://127.0.0.1/uploads/face.png?a=1&b=2#cut',
+          teamId: 'T010101',
+          teamName: '钢筋一班',
+          workTypeName: '钢筋工',
+          orgName: '贵州筑安建设工程有限公司',
+          registerTime: '2024-03-05 09:30:15',
+          jobStatus: '1',
+          gender: '男',
+        }),
+      },
     ])
-    expect(app.standin.store.data.registrations[0]!.record).toEqual(registration())
-    expect(registeredWorkers(app.standin, 'P20240002')).toEqual([])
   })
 
   it('refuses the same person twice on a project, and a worker already on it', async () => {
     await call(registration())
     expect((await call(registration({ CreateDate: '20240305093016' }))).Error).toBe('该人员已在本项目登记')
     expect((await call(registration({ IDNumber: '520102199003071236' }))).Error).toBe('该人员已在本项目登记')
-    expect(registeredWorkers(app.standin)).toHaveLength(1)
+    expect(registered()).toHaveLength(1)
+    expect(rosterNamed('周强')).toHaveLength(1)
   })
 
   const without = (name: string) => {
@@ -87,7 +94,8 @@ describe('UpLoadWorkerBaseInfoV2', () => {
     ['a contract with an end of another form', registration({ endTime: '2025/03/05' }), '合同签订结束时间格式错误'],
   ])('refuses %s', async (_case, parms, error) => {
     expect(await call(parms)).toEqual({ Success: false, Result: null, Error: error })
-    expect(registeredWorkers(app.standin)).toEqual([])
+    expect(registered()).toEqual([])
+    expect(rosterNamed('周强')).toEqual([])
   })
 
   it('takes a registration without a contract and with no dates', async () => {

@@ -1,5 +1,6 @@
 import type { ParamValue, RpcResponse } from '../src/request/types.ts'
 import type { StandinContext } from './context.ts'
+import { addPerson } from './roster-seed.ts'
 // Types only: rpc.ts spreads this table into its own, so a value import would be circular.
 import type { Parms, RpcCall, RpcHandler } from './rpc.ts'
 
@@ -40,27 +41,6 @@ export interface Registration {
   record: Record<string, ParamValue>
 }
 
-/** The roster's row of a registered person. */
-export interface RegisteredWorker {
-  personId: string
-  ProjectId: string
-  IDNumber: string
-  WorkerName: string
-  FaceUrl: string
-  isTeamLeader: boolean
-  /** 0 on the project. */
-  Status: number
-  /** 0: not yet on site. */
-  isOnDuty: number
-  LinkPhone: string
-  TeamId: string
-  TeamName: string
-  TypeName: string
-  CreateDate: string
-  quitTime: string
-  temporaryWorker: number
-}
-
 const text = (value: ParamValue | undefined) => (value === null || value === undefined ? '' : String(value))
 
 function isHttpUrl(value: string): boolean {
@@ -95,9 +75,34 @@ function refusal(parms: Parms, ctx: StandinContext): string | undefined {
   if (parms.isContract === 1 && text(parms.endTime) !== '' && !DATE.test(text(parms.endTime))) return '合同签订结束时间格式错误'
   const onProject = (id: string) =>
     ctx.store.data.placements.some((p) => p.worker.IDNumber === id && p.assignment.ProjectId === projectId && p.assignment.Status === 1) ||
-    registrationsOf(ctx).some((r) => text(r.record.IDNumber) === id && text(r.record.ProjectId) === projectId)
+    ctx.store.data.roster.people.some((p) => p.archive.idCard === id && p.projectId === projectId && p.quitTime === '')
   if (onProject(idNumber)) return '该人员已在本项目登记'
   return undefined
+}
+
+/** An accepted registration is on the project's roster at once, with an archive of what it told. */
+function addToRoster(ctx: StandinContext, parms: Parms, registeredAt: string): void {
+  const projectId = text(parms.ProjectId)
+  const roster = ctx.store.data.roster
+  addPerson(roster, {
+    projectId,
+    temporaryWorker: text(parms.temporaryWorker),
+    idCard: text(parms.IDNumber),
+    name: text(parms.WorkerName),
+    phone: text(parms.LinkPhone),
+    faceUrl: text(parms.VISPics),
+    teamId: text(parms.TeamId),
+    teamName: text(parms.teamName),
+    workTypeName: text(parms.workTypeName),
+    orgName: text(parms.companyName),
+    projectName: roster.people.find((p) => p.projectId === projectId)?.archive.projectName ?? '',
+    registerTime: registeredAt,
+    isTeamLeader: parms.IsMonitor === 1,
+    gender: text(parms.Sex),
+    nation: text(parms.Nation),
+    issuingAuthority: text(parms.Certificate),
+    approachFiles: text(parms.approachFiles),
+  })
 }
 
 function registrationsOf(ctx: StandinContext): Registration[] {
@@ -107,36 +112,15 @@ function registrationsOf(ctx: StandinContext): Registration[] {
 const spaced = (stamp: string) =>
   `${stamp.slice(0, 4)}-${stamp.slice(4, 6)}-${stamp.slice(6, 8)} ${stamp.slice(8, 10)}:${stamp.slice(10, 12)}:${stamp.slice(12, 14)}`
 
-/** The people registered through the app, as a roster lists them; only those of `projectId` when given. */
-export function registeredWorkers(ctx: StandinContext, projectId?: string): RegisteredWorker[] {
-  return registrationsOf(ctx)
-    .filter((r) => projectId === undefined || text(r.record.ProjectId) === projectId)
-    .map(({ personId, registeredAt, record }) => ({
-      personId,
-      ProjectId: text(record.ProjectId),
-      IDNumber: text(record.IDNumber),
-      WorkerName: text(record.WorkerName),
-      FaceUrl: text(record.VISPics),
-      isTeamLeader: record.IsMonitor === 1,
-      Status: 0,
-      isOnDuty: 0,
-      LinkPhone: text(record.LinkPhone),
-      TeamId: text(record.TeamId),
-      TeamName: text(record.teamName),
-      TypeName: text(record.workTypeName),
-      CreateDate: registeredAt,
-      quitTime: '',
-      temporaryWorker: Number(record.temporaryWorker),
-    }))
-}
-
 export const REGISTRATION_METHODS = {
   UpLoadWorkerBaseInfoV2({ parms, ctx }: RpcCall) {
     const reason = refusal(parms, ctx)
     if (reason) return fail(reason)
     const list = registrationsOf(ctx)
     const personId = `RP${String(list.length + 1).padStart(6, '0')}`
-    list.push({ personId, registeredAt: spaced(text(parms.CreateDate)), record: { ...parms } })
+    const registeredAt = spaced(text(parms.CreateDate))
+    list.push({ personId, registeredAt, record: { ...parms } })
+    addToRoster(ctx, parms, registeredAt)
     ctx.store.save()
     return ok(null)
   },

@@ -21,6 +21,7 @@ import { registerSalary } from './salary.ts'
 import { registerEnumerations } from './enumerations.ts'
 import { registerContracts } from './contracts.ts'
 import { registerRoster } from './roster.ts'
+import { registerIdentity } from './identity.ts'
 import { SignatureBook } from './signature.ts'
 import { DataStore } from './store.ts'
 
@@ -97,6 +98,7 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
   registerEnumerations(app)
   registerContracts(app, ctx)
   registerRoster(app, ctx)
+  registerIdentity(app, ctx)
   if (options.faults) registerSwitches(app, ctx)
   if (options.staticDir && existsSync(options.staticDir)) registerApp(app, options.staticDir)
 

@@ -8,6 +8,7 @@ import { ATTENDANCE_RECORD_METHODS } from './attendance-records.ts'
 import { documentReply } from './documents.ts'
 import { REGISTRATION_METHODS } from './registration.ts'
 import { ROSTER_METHODS } from './roster.ts'
+import { IDENTITY_METHODS } from './identity.ts'
 
 export type Parms = Record<string, ParamValue>
 
@@ -40,6 +41,7 @@ export const RPC_METHODS: Partial<Record<RpcMethod, RpcHandler>> = {
   ...ATTENDANCE_RECORD_METHODS,
   ...REGISTRATION_METHODS,
   ...ROSTER_METHODS,
+  ...IDENTITY_METHODS,
   GetAppVerInjury({ parms, ctx, origin }) {
     if (param(parms, 'DType') !== '6') return documentReply(param(parms, 'DType'), origin)
     const { VerNo, ISUpdate, DownUrl } = ctx.store.data.version

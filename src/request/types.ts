@@ -699,3 +699,66 @@ export interface ApproachFilesBody {
   projectPersonId: string
   approachFiles: string
 }
+
+/** A company of `GetTeamInfo`; teams name it by `ID` in their `DepId`. */
+export interface CompanyInfo {
+  ID: string
+  CompanyCode: string
+  CompanyName: string
+  /** The company's role on the project; 1218 is never offered for management staff. */
+  orgType: number
+}
+
+/** A team of `GetTeamInfo`; `teamType` "1000" holds management staff, "1001" construction workers. */
+export interface TeamInfoItem {
+  TeamId: string
+  TeamName: string
+  DepId: string
+  teamType: string
+}
+
+/** A management post of `GetTeamInfo`, offered for companies of its `orgType`. */
+export interface ManagerPost {
+  key: string
+  value: string
+  orgType: number
+}
+
+/** `GetTeamInfo`: the project's companies, teams and management posts. */
+export interface TeamInfoResult {
+  Company: CompanyInfo[]
+  TeamInfo: TeamInfoItem[]
+  managerPost: ManagerPost[]
+}
+
+/** Body of `selectPersonType`: `orgCreditCode` is the chosen company's `ID`. */
+export interface PersonTypeQuery {
+  idcard: string
+  orgCreditCode: string
+}
+
+/** `selectPersonType`: `personClassId` "1" is a blacklisted person. */
+export interface PersonClass {
+  personClassId: string
+  personClassDescribe: string
+}
+
+/** Body of `checkIsFace`: the card's portrait side as Base64 without a prefix. */
+export interface FaceCheckBody {
+  faceImage: string
+}
+
+/** `checkIsFace` (and `comparison`): `status` 0 is a face found. */
+export interface FaceCheck {
+  status: number
+  errorMessage: string
+}
+
+/** `ocrSign`: what the card recognition needs to start; the app hands it on whole. */
+export interface OcrSign {
+  appId: string
+  orderNo: string
+  nonce: string
+  userId: string
+  sign: string
+}

@@ -16,6 +16,7 @@ import { createFakeCamera, type FakeCamera } from './camera/fake'
 import { createFakeCanvas, type FakeCanvasService } from './canvas/fake'
 import { createFakeBluetooth, createFakeReadCard, type FakeBluetooth, type FakeReadCard } from './bluetooth/fake'
 import { createFakeDialler, type FakeDialler } from './dialler/fake'
+import { createFakeOcr, type FakeOcr } from './ocr/fake'
 
 export type FakeNavigation = ReturnType<typeof createFakeNavigation>
 
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   bluetooth: FakeBluetooth
   readCard: FakeReadCard
   dialler: FakeDialler
+  ocr: FakeOcr
 }
 
 /** The fakes, with any service replaced by `overrides`; install it with `installPlatform`. */
@@ -68,6 +70,7 @@ export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform 
     bluetooth: createFakeBluetooth(),
     readCard: createFakeReadCard(),
     dialler: createFakeDialler(),
+    ocr: createFakeOcr(),
   }
   // A refused write tells the user through the platform's feedback, also in a storage the test made.
   const storage = overrides?.storage

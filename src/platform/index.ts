@@ -14,6 +14,7 @@ import type { CameraService } from './camera/types'
 import type { CanvasService } from './canvas/types'
 import type { BluetoothAdapter, ReadCardModule } from './bluetooth/types'
 import type { Dialler } from './dialler/types'
+import type { OcrModule } from './ocr/types'
 
 /** The services of the phone's app kit that screens may use. */
 export interface Platform {
@@ -38,6 +39,8 @@ export interface Platform {
   /** The card reader plug-in `ReadCard-Module`. */
   readCard: ReadCardModule
   dialler: Dialler
+  /** The card recognition plug-in `WbCloud-Module`. */
+  ocr: OcrModule
 }
 
 let current: Platform | undefined
@@ -68,4 +71,5 @@ export type * from './camera/types'
 export type * from './canvas/types'
 export type * from './bluetooth/types'
 export type * from './dialler/types'
+export type * from './ocr/types'
 export { StorageWriteError } from './storage/types'

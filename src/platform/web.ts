@@ -16,6 +16,7 @@ import { createWebCamera } from './camera/web'
 import { createWebCanvas } from './canvas/web'
 import { createWebCardReader } from './bluetooth/web'
 import { createWebDialler } from './dialler/web'
+import { createWebOcr } from './ocr/web'
 
 /** The browser services; feedback comes first because storage reports refused writes through it. */
 export function createWebPlatform(navigation: Navigation): Platform {
@@ -24,6 +25,9 @@ export function createWebPlatform(navigation: Navigation): Platform {
   const files = createWebFiles()
   // The adapter and the plug-in share one reader: closing the adapter drops the plug-in's answers too.
   const reader = createWebCardReader()
+  const media = createWebMedia(files)
+  const camera = createWebCamera(files)
+  const canvas = createWebCanvas(files)
   return {
     navigation,
     feedback,
@@ -37,10 +41,11 @@ export function createWebPlatform(navigation: Navigation): Platform {
     // Its own area of storage, so that a sign-out does not ask the same person again.
     survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback, { backKey: navigation }),
     scanner: createWebScanner(navigation),
-    media: createWebMedia(files),
+    media,
     location: createWebLocation(feedback),
-    camera: createWebCamera(files),
-    canvas: createWebCanvas(files),
+    camera,
+    canvas,
+    ocr: createWebOcr({ camera, media, canvas, files, navigation }),
     bluetooth: reader.adapter,
     readCard: reader.readCard,
     dialler: createWebDialler(),

@@ -186,6 +186,23 @@ describe('the identity by card recognition', () => {
   })
 })
 
+describe('the record', () => {
+  it('is the one the wizard reset to, even when the reset comes after the step was set up', async () => {
+    const step = await mountStep()
+    useFormStore().initForm(0)
+    const fresh = useFormStore().getForm
+    fresh.entryType = '1'
+    fresh.TeaComId = 'C0001'
+    await settle()
+    expect(step.labels()).toContain('读卡登记')
+    await step.wrapper.find('input[type="tel"]').setValue('13985020001')
+    expect(fresh.LinkPhone).toBe('13985020001')
+    fresh.ISType = 1000
+    await settle()
+    expect(fresh.TeaComId).toBe('')
+  })
+})
+
 describe('the identity check dialog', () => {
   it('opens after a card read that filled the name, and 确认无误 loads the organisation lists', async () => {
     const step = await mountStep()

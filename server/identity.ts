@@ -28,10 +28,10 @@ interface Organisation {
   managerPost: ManagerPost[]
 }
 
-const GENERAL = { ID: '915201157095012345', CompanyCode: 'C0001', CompanyName: '贵州筑安建设工程有限公司', orgType: 1216 }
-const LABOUR = { ID: '91520102MA6H2Y8K3P', CompanyCode: 'C0002', CompanyName: '贵州黔匠劳务有限公司', orgType: 1217 }
-const SUPERVISOR = { ID: '91520100MA6J7B5C9W', CompanyCode: 'C0003', CompanyName: '贵阳城建工程监理有限公司', orgType: 1218 }
-const NO_TEAMS = { ID: '91520115MA7K1N2Q4R', CompanyCode: 'C0004', CompanyName: '贵州恒泰机电安装有限公司', orgType: 1217 }
+const GENERAL = { ID: '915201157095012345', CompanyCode: 'C0101', CompanyName: '贵州筑安建设工程有限公司', orgType: 1216 }
+const LABOUR = { ID: '91520102MA6H2Y8K3P', CompanyCode: 'C0102', CompanyName: '贵州黔匠劳务有限公司', orgType: 1217 }
+const SUPERVISOR = { ID: '91520100MA6J7B5C9W', CompanyCode: 'C0103', CompanyName: '贵阳城建工程监理有限公司', orgType: 1218 }
+const NO_TEAMS = { ID: '91520115MA7K1N2Q4R', CompanyCode: 'C0104', CompanyName: '贵州恒泰机电安装有限公司', orgType: 1217 }
 
 const ORGANISATIONS: Record<string, Organisation> = {
   P20240001: {

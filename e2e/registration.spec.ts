@@ -12,11 +12,12 @@ async function atContractTerms(page: Page, face: string) {
   await signInManager(page)
   await openInApp(page, `${WIZARD}?temporaryWorker=1`)
   await expect(screenOf(page, WIZARD).getByRole('heading', { name: '临时工登记' })).toBeVisible()
-  await fillIdentity(page, NEW_WORKER)
   await openInApp(page, `${WIZARD}?active=3&temporaryWorker=1&VISPics=${encodeURIComponent(face)}`)
   const wizard = screenOf(page, WIZARD).last()
   await expect(wizard.getByRole('heading', { name: '临时工登记' })).toBeVisible()
   await expect(wizard.getByRole('button', { name: '是否新增合同' })).toBeVisible()
+  // Written once the identity step is off screen: while it shows, a written company empties team and work type.
+  await fillIdentity(page, NEW_WORKER)
   return wizard
 }
 

@@ -6,6 +6,7 @@ import { phoneNearGate } from './places'
 import { cameraShowing, signInManager } from './scanning'
 import { signIn } from './signIn'
 import { NEW_WORKER, fillIdentity, openInApp, uploadFace } from './registration'
+import { captureScreen, takeAndTypeCard } from './cardCapture'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
@@ -304,6 +305,25 @@ test('wage management, its year picker and the month detail with its team picker
   await detail.getByRole('button', { name: '选择班组' }).click()
   await expect(page.locator('.van-picker').getByText('水电安装班')).toBeVisible()
   await expectAccessible(page, 'the wage team picker')
+})
+
+test('the registration\'s identity step, the card capture screen and the identity check', async ({ page }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '人员登记' }).click()
+  const wizard = screen(page, '/pages/personCheckIn/index')
+  await expect(wizard.getByRole('button', { name: '去拍照' })).toBeVisible()
+  await expectAccessible(page, 'the identity step')
+  await wizard.getByRole('button', { name: '去拍照' }).click()
+  await expect(captureScreen(page).getByRole('button', { name: '拍摄人像面' })).toBeEnabled()
+  await expectAccessible(page, 'the card capture screen')
+  await takeAndTypeCard(page)
+  await captureScreen(page).getByRole('button', { name: '确定' }).click()
+  const check = page.getByRole('dialog', { name: '信息核对' })
+  await expect(check).toBeVisible()
+  await expectAccessible(page, 'the identity check')
+  await check.getByRole('button', { name: '确认无误' }).click()
+  await expect(wizard.getByLabel('身份信息')).toBeVisible()
+  await expectAccessible(page, 'the identity step with the card')
 })
 
 test('the registration\'s contract terms with a select and the date picker, and the review', async ({ page, request }) => {

@@ -9,7 +9,7 @@ describe('IdentityInfo', () => {
       WorkerName: '陈立新', Sex: '男', Nation: '汉', IDNumber: '52010219900307123X', ResidenceAddress: '贵州省贵阳市南明区花果园大街1号',
       Certificate: '贵阳市公安局南明分局', ValidityDate: '2016.05.12', ExpiryDate: '2036.05.12',
     }
-    const rows = mount(IdentityInfo, { props: { info } }).findAll('.row:not(.pair)').map((row) => [row.find('dt').text(), row.find('dd').text()])
+    const rows = mount(IdentityInfo, { props: { info } }).findAll('.row').map((row) => [row.find('dt').text(), row.find('dd').text()])
     expect(rows).toEqual([
       ['姓名', '陈立新'],
       ['性别', '男'],

@@ -82,7 +82,10 @@ async function mountStep() {
   const labels = () => wrapper.findAll('.label').map((l) => l.text())
   const checkOpen = () =>
     wrapper.findAllComponents(Popup).find((p) => p.vm.$attrs['aria-labelledby'] === 'identity-check-title')?.props('show') === true
-  const select = (label: string) => wrapper.findAllComponents(MySelect).find((s) => s.vm.$attrs['aria-label'] === label)!
+  const select = (label: string) => {
+    const id = wrapper.findAll('label').find((l) => l.text() === label)?.attributes('for')
+    return wrapper.findAllComponents(MySelect).find((s) => id !== undefined && s.vm.$attrs.id === id)!
+  }
   const optionsOf = (label: string) => (select(label).props('options') as Array<Record<string, unknown>>).map((o) => o.CompanyName ?? o.TeamName ?? o.value)
   async function set<K extends keyof typeof form>(key: K, value: (typeof form)[K]) {
     form[key] = value

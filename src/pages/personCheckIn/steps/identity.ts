@@ -7,8 +7,6 @@ export const MANAGEMENT = 1000
 export const HIDDEN_FOR_MANAGEMENT = 1218
 /** With this bank the wage card number is not asked. */
 export const NO_CARD_BANK = '1201'
-/** The event the non-mainland entry emits to the identity step when its identity is complete. */
-export const IDENTITY_ENTERED = 'identityEntered'
 
 export const isManagement = (isType: unknown) => Number(isType) === MANAGEMENT
 

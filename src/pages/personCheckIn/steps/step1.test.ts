@@ -11,7 +11,7 @@ import { mountPage } from '@/platform/navigation/testing'
 import { useFormStore } from '@/store/form'
 import { useStepsStore } from '@/store/steps'
 import { replies, rest, rpc, sentEnvelopes } from '@/testing/replies'
-import { IDENTITY_ENTERED } from './identity'
+import { IDENTITY_ENTERED } from '../enrollin'
 import Step1 from './step1.vue'
 
 const GENERAL = { ID: 'G-ID', CompanyCode: 'C0001', CompanyName: '贵州筑安建设工程有限公司', orgType: 1216 }

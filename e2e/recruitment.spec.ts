@@ -35,11 +35,13 @@ test('the manager sees the postings with their review states, pages the applicat
   await expect(screen.locator('.apply-item.viewed')).toHaveCount(9)
 
   const applyPages = (await standin.log()).filter((entry) => entry.path.startsWith('/Request/job/verdany/applyInfo'))
-  expect(applyPages.map((entry) => [entry.method, entry.query.type, entry.query.page])).toEqual([
+  const asked = applyPages.map((entry) => [entry.method, entry.query.type, entry.query.page])
+  // Both first pages are asked at once, so they may reach the server in either order.
+  expect(asked.slice(0, 2).sort()).toEqual([
     ['GET', '0', '1'],
     ['GET', '1', '1'],
-    ['GET', '0', '2'],
   ])
+  expect(asked.slice(2)).toEqual([['GET', '0', '2']])
 
   await screen.getByRole('tab', { name: '我的招工' }).click()
   await card('钢筋工长期招聘').getByRole('button', { name: '结束招工' }).click()

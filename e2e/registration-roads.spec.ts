@@ -1,0 +1,176 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { signInManager, toast } from './scanning'
+import { screenOf } from './taps'
+import { encodePng } from '../server/png.ts'
+import { registrationDefaults } from '../src/store/form'
+
+const WIZARD = '/pages/personCheckIn/index'
+const FACE_CAPTURE = '/pages/personCheckIn/step3'
+const ROSTER = '/pages/person/index'
+
+/** The card the simulated reader gives: a worker the roster does not hold yet. */
+const READ_CARD = {
+  name: '韦志远',
+  sex: '男',
+  address: '贵州省黔南州都匀市剑江中路66号',
+  cardNum: '522701198808086617',
+  nation: '布依',
+  office: '都匀市公安局',
+  validDate: '2018.03.20-2038.03.20',
+}
+
+const cardSide = (name: string, shade: number) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: encodePng(86, 54, (x, y) => (y % 9 < 2 && x > 8 && x < 60 ? [shade, shade, shade] : [236, 240, 246])),
+})
+
+/** Chooses `text` in the open picker. */
+async function pick(page: Page, text: string) {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+/** Chooses `option` for the select labelled `label` on the identity step. */
+async function choose(wizard: Locator, label: string, option: string) {
+  await wizard.getByRole('button', { name: label, exact: true }).click()
+  await pick(wizard.page(), option)
+  await expect(wizard.getByRole('button', { name: label, exact: true })).toHaveText(option)
+}
+
+/** Takes one card side from the album of the ID photo step. */
+async function albumSide(page: Page, tile: Locator, file: ReturnType<typeof cardSide>) {
+  await tile.click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').click()
+  await (await chooser).setFiles([file])
+}
+
+/** Face capture on Chromium's fake camera: "开始采集", then "下一步" into the contract terms of the wizard on top. */
+async function captureFace(page: Page) {
+  const face = screenOf(page, FACE_CAPTURE)
+  await expect(face.getByRole('heading', { name: '项目人员登记' })).toBeVisible()
+  await expect.poll(() => face.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await face.getByRole('button', { name: '开始采集' }).click()
+  const confirm = face.getByRole('dialog', { name: '人脸照片确认' })
+  const faceUrl = await confirm.getByRole('img', { name: '人脸照片' }).getAttribute('src')
+  await confirm.getByRole('button', { name: '下一步' }).click()
+  const wizard = screenOf(page, WIZARD).last()
+  await expect(wizard.getByRole('button', { name: '是否新增合同' })).toBeVisible()
+  return { wizard, faceUrl: faceUrl ?? '' }
+}
+
+test('a worker registered with the card reader, from 人员登记 to 提交, is then found in the roster', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.evaluate(([key, card]) => localStorage.setItem(key, JSON.stringify({ cards: [card] })), ['verdany-card-reader', READ_CARD] as const)
+  await page.getByRole('button', { name: '人员登记' }).click()
+  const wizard = screenOf(page, WIZARD)
+  await expect(wizard.getByRole('heading', { name: '人员登记' })).toBeVisible()
+
+  await expect(wizard.getByRole('button', { name: '身份证类型', exact: true })).toHaveText('居民身份证')
+  await choose(wizard, '登记方式', '读卡登记')
+  await expect(wizard.getByRole('button', { name: '去拍照' })).toHaveCount(0)
+
+  await wizard.getByRole('button', { name: '请选择设备' }).click()
+  const devices = page.getByRole('dialog', { name: '蓝牙列表' })
+  const reader = devices.getByRole('radio', { name: /^ID-READER-01/ })
+  const headset = devices.getByRole('radio', { name: /^BT-Headset/ })
+  await expect(headset).toBeVisible()
+  // The reader advertises twice; the nameless device is never listed.
+  await expect(devices.getByRole('radio')).toHaveText(['ID-READER-01: 5C:2E:31:A0:01:01', 'BT-Headset: 00:1B:66:8D:20:F4'])
+  await headset.click()
+  await devices.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page).filter({ hasText: '该设备不是读卡设备' })).toBeVisible()
+  await expect(devices).toBeVisible()
+  await reader.click()
+  await expect(reader).toHaveAttribute('aria-checked', 'true')
+  await devices.getByRole('button', { name: '确定' }).click()
+
+  const check = page.getByRole('dialog', { name: '信息核对' })
+  await expect(check).toContainText(`姓名${READ_CARD.name}性别${READ_CARD.sex}身份证号${READ_CARD.cardNum}`)
+  await expect(devices).toBeHidden()
+  await check.getByRole('button', { name: '确认无误' }).click()
+  await expect(wizard.getByRole('button', { name: 'ID-READER-01' })).toBeVisible()
+  await expect(wizard.getByLabel('身份信息')).toContainText('出生1988年08月08日')
+
+  await choose(wizard, '人员类型', '建筑工人')
+  await choose(wizard, '所属企业', '贵州筑安建设工程有限公司')
+  await choose(wizard, '所属班组', '钢筋一班')
+  await choose(wizard, '人员工种', '钢筋工')
+  await choose(wizard, '开户银行', '中国工商银行')
+  await wizard.getByLabel('工资卡号').fill('6222021702001234567')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page).filter({ hasText: '请输入联系电话' })).toBeVisible()
+  await wizard.getByLabel('联系电话').fill('13885240066')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+
+  await expect(wizard.locator('[aria-current="step"]')).toContainText('身份证照')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page).filter({ hasText: '请上传身份证人像面' })).toBeVisible()
+  await albumSide(page, wizard.getByRole('button', { name: '请上传身份证人像面' }), cardSide('front.png', 40))
+  await expect(wizard.getByRole('img', { name: '身份证人像面' })).toHaveAttribute('src', /\/uploads\//)
+  await albumSide(page, wizard.getByRole('button', { name: '请上传身份证国徽面' }), cardSide('back.png', 90))
+  await expect(wizard.getByRole('img', { name: '身份证国徽面' })).toHaveAttribute('src', /\/uploads\//)
+  const front = await wizard.getByRole('img', { name: '身份证人像面' }).getAttribute('src')
+  const back = await wizard.getByRole('img', { name: '身份证国徽面' }).getAttribute('src')
+  expect(front).not.toBe(back)
+  await wizard.getByRole('button', { name: '下一步' }).click()
+
+  const { wizard: terms, faceUrl } = await captureFace(page)
+  expect(faceUrl).toMatch(/\/uploads\/[0-9a-f-]+\.jpg$/)
+  await terms.getByRole('button', { name: '下一步' }).click()
+  await expect(terms.getByText('登记结果')).toBeVisible()
+  await expect(terms.locator('.cn-describe-item').nth(1)).toHaveText(`姓名: ${READ_CARD.name}`)
+  await terms.getByRole('button', { name: '提交' }).click()
+
+  await expect(screenOf(page, '/pages/one/index')).toBeVisible()
+  await expect(screenOf(page, WIZARD)).toHaveCount(0)
+  await expect(screenOf(page, FACE_CAPTURE)).toHaveCount(0)
+  const [sent, ...more] = await standin.rpcCalls('UpLoadWorkerBaseInfoV2')
+  expect(more).toEqual([])
+  const parms = sent!.envelope.Parms
+  expect(Object.keys(parms)).toEqual(Object.keys(registrationDefaults()))
+  expect(parms).toMatchObject({
+    entryType: '1',
+    cardType: '0',
+    ProjectId: 'P20240001',
+    WorkerName: READ_CARD.name,
+    Sex: READ_CARD.sex,
+    IDNumber: READ_CARD.cardNum,
+    ResidenceAddress: READ_CARD.address,
+    Nation: READ_CARD.nation,
+    Certificate: READ_CARD.office,
+    ValidityDate: '2018.03.20',
+    ExpiryDate: '2038.03.20',
+    IDRightSide: front,
+    IDOtherSide: back,
+    VISPics: faceUrl,
+    ISType: 1001,
+    TeaComId: 'C0101',
+    companyName: '贵州筑安建设工程有限公司',
+    TeamId: 'T010101',
+    teamName: '钢筋一班',
+    workTypeName: '钢筋工',
+    LinkPhone: '13885240066',
+    BankName: '102',
+    bankName: '中国工商银行',
+    BankNo: '6222021702001234567',
+    temporaryWorker: 0,
+  })
+  const uploads = (await standin.log()).filter((entry) => entry.path === '/Request/upload/file')
+  expect(uploads).toHaveLength(2)
+
+  await page.getByRole('button', { name: '人员管理' }).click()
+  const roster = screenOf(page, ROSTER)
+  await expect(roster.locator('.row')).toHaveCount(10)
+  const search = roster.getByRole('searchbox')
+  await search.fill(READ_CARD.name)
+  await search.press('Enter')
+  await expect(roster.locator('.row')).toHaveCount(1)
+  await expect(roster.locator('.row').first()).toContainText(READ_CARD.name)
+  await expect(roster.locator('.row').first()).toContainText('班组/工种：钢筋一班&钢筋工')
+})

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { TYPED_CARD, captureScreen, takeAndTypeCard } from './cardCapture'
 import { signInManager, toast } from './scanning'
 import { screenOf } from './taps'
 import { encodePng } from '../server/png.ts'
@@ -174,3 +175,53 @@ test('a worker registered with the card reader, from 人员登记 to 提交, is 
   await expect(roster.locator('.row').first()).toContainText(READ_CARD.name)
   await expect(roster.locator('.row').first()).toContainText('班组/工种：钢筋一班&钢筋工')
 })
+
+test('a worker registered by card recognition is submitted with the identity typed on the capture screen', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '人员登记' }).click()
+  const wizard = screenOf(page, WIZARD)
+  await expect(wizard.getByRole('button', { name: '登记方式', exact: true })).toHaveText('拍照登记')
+  await wizard.getByRole('button', { name: '去拍照' }).click()
+  await takeAndTypeCard(page)
+  await captureScreen(page).getByRole('button', { name: '确定' }).click()
+  const check = page.getByRole('dialog', { name: '信息核对' })
+  await check.getByRole('button', { name: '确认无误' }).click()
+  await expect(check).toBeHidden()
+
+  await choose(wizard, '所属企业', '贵州筑安建设工程有限公司')
+  await choose(wizard, '所属班组', '钢筋一班')
+  await choose(wizard, '人员工种', '钢筋工')
+  await wizard.getByLabel('联系电话').fill('13985020001')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+
+  // Recognition brought both card sides already: the face capture follows the identity step.
+  const { wizard: terms, faceUrl } = await captureFace(page)
+  await terms.getByRole('button', { name: '下一步' }).click()
+  await terms.getByRole('button', { name: '提交' }).click()
+  await expect(screenOf(page, '/pages/one/index')).toBeVisible()
+  await expect(screenOf(page, WIZARD)).toHaveCount(0)
+
+  const [sent, ...more] = await standin.rpcCalls('UpLoadWorkerBaseInfoV2')
+  expect(more).toEqual([])
+  const parms = sent!.envelope.Parms
+  expect(Object.keys(parms)).toEqual(Object.keys(registrationDefaults()))
+  const uploads = (await standin.log()).filter((entry) => entry.path === '/Request/upload/file')
+  expect(uploads).toHaveLength(2)
+  expect(parms).toMatchObject({
+    entryType: '2',
+    WorkerName: TYPED_CARD.姓名,
+    Sex: '男',
+    IDNumber: TYPED_CARD.公民身份号码.toUpperCase(),
+    ResidenceAddress: TYPED_CARD.住址,
+    Nation: TYPED_CARD.民族,
+    Certificate: TYPED_CARD.签发机关,
+    ValidityDate: TYPED_CARD.有效期起,
+    ExpiryDate: TYPED_CARD.有效期止,
+    VISPics: faceUrl,
+    TeamId: 'T010101',
+  })
+  expect(parms.IDRightSide).toMatch(/\/uploads\//)
+  expect(parms.IDOtherSide).toMatch(/\/uploads\//)
+  expect(parms.IDOtherSide).not.toBe(parms.IDRightSide)
+})
+

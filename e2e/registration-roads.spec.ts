@@ -9,6 +9,7 @@ import { registrationDefaults } from '../src/store/form'
 const WIZARD = '/pages/personCheckIn/index'
 const FACE_CAPTURE = '/pages/personCheckIn/step3'
 const ROSTER = '/pages/person/index'
+const ENROLLIN = '/pages/personCheckIn/enrollin'
 
 /** The card the simulated reader gives: a worker the roster does not hold yet. */
 const READ_CARD = {
@@ -225,3 +226,69 @@ test('a worker registered by card recognition is submitted with the identity typ
   expect(parms.IDOtherSide).not.toBe(parms.IDRightSide)
 })
 
+/** Waits for the picker to stop sliding and turning, then taps `value`, an option in view. */
+async function pickInColumn(column: Locator, value: string) {
+  await column.page().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await column.getByText(value, { exact: true }).click()
+  await expect(column.locator('li.van-picker-column__item--selected')).toHaveText(value)
+}
+
+test('a Hong Kong or Macao resident typed in on 去登记 gets the check, the organisation, the face capture and 提交', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '人员登记' }).click()
+  const wizard = screenOf(page, WIZARD)
+  await choose(wizard, '身份证类型', '港澳居民居住证')
+  await expect(wizard.getByRole('button', { name: '登记方式', exact: true })).toHaveCount(0)
+  // Without an identity the organisation stays shut.
+  await wizard.getByRole('button', { name: '所属企业', exact: true }).click({ force: true })
+  await expect(toast(page).filter({ hasText: '请先添加身份信息' })).toBeVisible()
+
+  await wizard.getByRole('button', { name: '去登记' }).click()
+  const entry = screenOf(page, ENROLLIN)
+  await expect(entry.getByText('港澳台身份证信息填写')).toBeVisible()
+  await entry.getByLabel('姓名').fill('陈家明')
+  await entry.getByRole('button', { name: /^性别/ }).click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await entry.getByLabel('地址').fill('广东省深圳市福田区福华路8号')
+  await entry.getByLabel('身份证号').fill('810000199001011234')
+  await entry.getByLabel('发证机关').fill('深圳市公安局')
+  await entry.getByLabel('通行证号').fill('H12345678')
+  const year = new Date().getFullYear()
+  await entry.getByRole('button', { name: /有效日期/ }).click()
+  const range = page.locator('.van-picker-group')
+  await pickInColumn(range.locator('.van-picker-column').first(), String(year - 2))
+  await range.getByRole('button', { name: '下一步' }).click()
+  await pickInColumn(range.locator('.van-tab__panel').last().locator('.van-picker-column').first(), String(year + 3))
+  await range.getByRole('button', { name: '确认' }).click()
+  await entry.getByRole('button', { name: '完 成' }).click()
+  await expect(entry).toHaveCount(0)
+
+  const check = page.getByRole('dialog', { name: '信息核对' })
+  await expect(check).toContainText('姓名陈家明性别男身份证号810000199001011234')
+  await check.getByRole('button', { name: '确认无误' }).click()
+  await expect(check).toBeHidden()
+  await choose(wizard, '所属企业', '贵州筑安建设工程有限公司')
+  await choose(wizard, '所属班组', '钢筋一班')
+  await choose(wizard, '人员工种', '钢筋工')
+  await wizard.getByLabel('联系电话').fill('13985020002')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+
+  const { wizard: terms, faceUrl } = await captureFace(page)
+  await terms.getByRole('button', { name: '下一步' }).click()
+  await terms.getByRole('button', { name: '提交' }).click()
+  await expect(screenOf(page, '/pages/one/index')).toBeVisible()
+  const [sent] = await standin.rpcCalls('UpLoadWorkerBaseInfoV2')
+  const parms = sent!.envelope.Parms
+  expect(parms).toMatchObject({
+    cardType: '1',
+    WorkerName: '陈家明',
+    IDNumber: '810000199001011234',
+    ResidenceAddress: '广东省深圳市福田区福华路8号',
+    Certificate: '深圳市公安局',
+    passportNum: 'H12345678',
+    TeaComId: 'C0101',
+    VISPics: faceUrl,
+  })
+  expect(String(parms.ValidityDate)).toMatch(new RegExp(`^${year - 2}`))
+  expect(String(parms.ExpiryDate)).toMatch(new RegExp(`^${year + 3}`))
+})

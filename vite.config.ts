@@ -11,17 +11,20 @@ import { precompress } from './scripts/precompress.ts'
 const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number)
 
 /**
- * Vant's icon font is 45 KB of CSS and names a font host of its own; the app draws its icons itself, so every
- * Vant style that pulls the font in gets an empty sheet instead.
+ * Vant's icon font is 45 KB of CSS and names a font host of its own; the app draws the icons itself (src/icons.css),
+ * so Vant's icon sheet is an empty one, however it is reached: `../../icon/index.css` from a component's style,
+ * `../index.css` from the icon's own, an absolute path from the dev server's prebundled styles.
  */
 function withoutVantIconFont(): Plugin {
   const empty = '\0vant-icon-font.css'
+  const iconSheet = /\/node_modules\/vant\/(es|lib)\/icon\/index\.css$/
   return {
     name: 'verdany:without-vant-icon-font',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (importer?.includes('/node_modules/vant/') && /(^|\/)icon\/index\.css$/.test(source)) return empty
-      return null
+    async resolveId(source, importer) {
+      if (!source.endsWith('index.css') || !importer) return null
+      const resolved = await this.resolve(source, importer, { skipSelf: true })
+      return resolved && iconSheet.test(resolved.id.split('?')[0]!) ? empty : null
     },
     load(id) {
       return id === empty ? '' : null

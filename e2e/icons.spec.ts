@@ -34,6 +34,14 @@ async function expectDrawn(page: Page, icon: Locator, what: string) {
   expect(shown.equals(hidden), `${what}: paints nothing`).toBe(false)
 }
 
+/** Vant's icon font (45 KB) is never loaded: every icon is ours. */
+const fontFamilies = (page: Page) =>
+  page.evaluate(() => {
+    const families: string[] = []
+    document.fonts.forEach((face) => families.push(face.family))
+    return families
+  })
+
 test('the worker\'s screens: the home\'s and the calendar\'s arrows, the personal page, the wages\' year and help', async ({ page }) => {
   await signIn(page, MONITOR.user, MONITOR.password)
   await expect(page.getByText('本月考勤(天)')).toBeVisible()
@@ -55,6 +63,8 @@ test('the worker\'s screens: the home\'s and the calendar\'s arrows, the persona
   const wages = screenOf(page, '/pages/three/index')
   await expectDrawn(page, wages.getByRole('button', { name: new RegExp(`${new Date().getFullYear()}`) }).locator('.van-icon-arrow-down'), 'the year select')
   await expectDrawn(page, wages.getByRole('button', { name: '统计说明' }).locator('.van-icon-question-o'), 'the help')
+
+  expect(await fontFamilies(page)).not.toContainEqual(expect.stringContaining('vant-icon'))
 })
 
 test('the manager\'s search field, its clear mark, and the archive\'s call, rules and score trend', async ({ page }) => {
@@ -72,6 +82,8 @@ test('the manager\'s search field, its clear mark, and the archive\'s call, rule
   await expectDrawn(page, archive.getByRole('button', { name: '拨打电话' }).locator('.van-icon-phone-o'), 'the call button')
   await expectDrawn(page, archive.getByRole('button', { name: /评分规则/ }).locator('.van-icon-question-o'), 'the score rules')
   await expectDrawn(page, archive.getByRole('img', { name: /^(上升|下降)$/ }), 'the score trend')
+
+  expect(await fontFamilies(page)).not.toContainEqual(expect.stringContaining('vant-icon'))
 })
 
 test('the success mark of a toast on the workbench, the first screen the manager sees', async ({ page }) => {

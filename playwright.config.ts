@@ -44,7 +44,8 @@ export default defineConfig({
         command: `npx vite build --logLevel warn --emptyOutDir --outDir .e2e/dist-${port} && npx tsx server/main.ts`,
         env: { PORT: String(port), STANDIN_FAULTS: '1', STANDIN_DIST: `.e2e/dist-${port}` },
         url: baseURL,
-        reuseExistingServer: !process.env.CI,
+        // Never drive a server this run did not start: it may be someone else's, with their data.
+        reuseExistingServer: false,
         timeout: 120_000,
         stdout: 'ignore',
         stderr: 'pipe',

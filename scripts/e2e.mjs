@@ -1,6 +1,19 @@
 // Runs the browser suite when a Chromium is at hand; without one it skips loudly, or fails when E2E_REQUIRED=1.
 import { spawnSync } from 'node:child_process'
+import { createServer } from 'node:net'
 import { findChromium } from './chromium.mjs'
+
+/** A port nothing listens on now, so the suite never drives a server it did not start. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
 
 const chromium = findChromium()
 
@@ -25,9 +38,10 @@ if (!chromium) {
   process.exit(required ? 1 : 0)
 }
 
+const port = process.env.E2E_PORT ?? String(await freePort())
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
 })
 if (result.error) {
   console.error(`Could not start Playwright: ${result.error.message}`)

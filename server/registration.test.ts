@@ -86,6 +86,7 @@ describe('UpLoadWorkerBaseInfoV2', () => {
     ['no name', registration({ WorkerName: ' ' }), '姓名不能为空'],
     ['no card number', registration({ IDNumber: '' }), '证件号码不能为空'],
     ['a phone of 10 digits', registration({ LinkPhone: '1390000111' }), '手机号码格式错误'],
+    ['eleven digits not starting with 1', registration({ LinkPhone: '23900001111' }), '手机号码格式错误'],
     ['no face photo', registration({ VISPics: '' }), '请先采集人脸照片'],
     ['a face photo that is no web address', registration({ VISPics: 'javascript:alert(1)' }), '请先采集人脸照片'],
     ['a time that is not 14 digits', registration({ CreateDate: '2024-03-05 09:30' }), '登记时间格式错误'],

@@ -67,7 +67,7 @@ function refusal(parms: Parms, ctx: StandinContext): string | undefined {
   if (!text(parms.WorkerName).trim()) return '姓名不能为空'
   const idNumber = text(parms.IDNumber).trim()
   if (!idNumber) return '证件号码不能为空'
-  if (!/^\d{11}$/.test(text(parms.LinkPhone))) return '手机号码格式错误'
+  if (!/^1\d{10}$/.test(text(parms.LinkPhone))) return '手机号码格式错误'
   if (!isHttpUrl(text(parms.VISPics))) return '请先采集人脸照片'
   if (!LOCAL_14.test(text(parms.CreateDate))) return '登记时间格式错误'
   if (text(parms.workId) !== text(parms.WorkType)) return '工种参数不一致'

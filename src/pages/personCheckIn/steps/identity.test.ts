@@ -34,6 +34,8 @@ describe('identityMessage', () => {
     ['no phone', { LinkPhone: '' }, '请输入联系电话'],
     ['a phone of 10 digits', { LinkPhone: '1398502000', healthStatus: '' as never }, '请输入11位电话号码'],
     ['a phone of 12 digits', { LinkPhone: '139850200011' }, '请输入11位电话号码'],
+    ['eleven letters', { LinkPhone: 'abcdefghijk', healthStatus: '' as never }, '请输入正确的手机号码'],
+    ['eleven digits not starting with 1', { LinkPhone: '23985020001' }, '请输入正确的手机号码'],
     ['no health status', { healthStatus: '' as never, operatCertificate: '' as never }, '请选择健康状况'],
     ['no certificate answer', { operatCertificate: '' as never }, '请选择是否持证'],
   ])('with %s, says the first failing rule', (_case, changes, message) => {

@@ -1,5 +1,6 @@
 import type { CompanyInfo, ManagerPost, TeamInfoItem, WorkTypeOption } from '@/request/types'
 import type { RegistrationForm } from '@/store/form'
+import { isMobilePhone } from '@/utils/phone'
 
 /** Person types of the enumeration PERSON_TYPE, compared as numbers. */
 export const MANAGEMENT = 1000
@@ -54,6 +55,7 @@ export function identityMessage(form: RegistrationForm): string {
   ]
   for (const [shown, value, message] of rules) if (shown && empty(value)) return message
   if (String(form.LinkPhone).length !== 11) return '请输入11位电话号码'
+  if (!isMobilePhone(form.LinkPhone)) return '请输入正确的手机号码'
   if (empty(form.healthStatus)) return '请选择健康状况'
   if (empty(form.operatCertificate)) return '请选择是否持证'
   return ''

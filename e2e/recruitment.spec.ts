@@ -110,3 +110,28 @@ test('opening an unviewed application marks it viewed: back on the list it has m
   await expect(items).toHaveCount(10)
   await expect(items.filter({ hasText: phone })).toHaveCount(1)
 })
+
+test('a posting ended after the manager went back from its detail leaves the manager on the list', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '招工管理' }).click()
+  const screen = page.locator(`[data-route="${ROUTE}"]`)
+  await screen.locator('.work-card').filter({ hasText: '钢筋工长期招聘' }).getByRole('button', { name: '钢筋工长期招聘' }).click()
+  const detail = page.locator('[data-route="/pages/recruitmentDetail/index"]')
+  await expect(detail.getByRole('heading', { name: '招工详情' })).toBeVisible()
+  await standin.fault({ match: '/Request/job/verdany/jobFinish', kind: 'delay', ms: 3000 })
+  await detail.getByRole('button', { name: '结束招工' }).click()
+  const answered = page.waitForResponse((response) => response.url().includes('/Request/job/verdany/jobFinish'))
+  await page.getByRole('dialog').filter({ hasText: '确定结束该条招工吗？' }).getByRole('button', { name: '确定' }).click()
+  await page.goBack()
+  await expect(detail).toHaveCount(0)
+  await expect(screen.getByRole('heading', { name: '招工管理' })).toBeVisible()
+
+  await answered
+  // Whatever the reply does, it does at once: a navigation it started would be over by now.
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await expect(screen.getByRole('heading', { name: '招工管理' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '扫一扫' })).toBeHidden()
+  const ends = (await standin.log()).filter((entry) => entry.path === '/Request/job/verdany/jobFinish')
+  expect(ends.map((entry) => entry.query)).toEqual([{ jobId: 'J0001' }])
+})

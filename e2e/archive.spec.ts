@@ -90,7 +90,8 @@ test('the manager uploads a worker\'s entry voucher, which the archive then keep
   await page.getByText('从相册选择').click()
   await (await chooser).setFiles([voucher])
   await expect(toast(page)).toHaveText('上传成功')
-  await expect(field.locator('img')).toHaveAttribute('src', /\/uploads\/[\w-]+\.png$/)
+  // The picker asks for a compressed photo, which goes up as JPEG whatever was picked.
+  await expect(field.locator('img')).toHaveAttribute('src', /\/uploads\/[\w-]+\.jpg$/)
   await expect(field.getByRole('button', { name: '添加图片' })).toHaveCount(0)
 
   const saves = (await standin.log()).filter((entry) => entry.path === '/Request/person/updateApproachFiles')

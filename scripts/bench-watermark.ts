@@ -7,47 +7,13 @@ import { buildStandin } from '../server/app.ts'
 import { loadSettings } from '../server/env.ts'
 import { phoneNearGate } from '../e2e/places.ts'
 import { keptDrafts } from '../e2e/drafts.ts'
+import { cameraPhoto } from '../e2e/cameraPhoto.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
 const FIXED_WAITS_MS = 500
 const UPLOAD_DELAY_MS = 800
 const RUNS = 5
 const DRAFTS = 30
-
-/** A camera-like 4000 × 3000 JPEG: smooth light, edges and grain, so it compresses as a photo does. */
-async function cameraPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(4000, 3000)
-    const c = canvas.getContext('2d')!
-    const sky = c.createLinearGradient(0, 0, 4000, 3000)
-    sky.addColorStop(0, '#8fb3d9')
-    sky.addColorStop(1, '#5a4a3a')
-    c.fillStyle = sky
-    c.fillRect(0, 0, 4000, 3000)
-    for (let i = 0; i < 400; i++) {
-      c.fillStyle = `hsl(${(i * 37) % 360}, 40%, ${30 + (i % 40)}%)`
-      c.beginPath()
-      c.arc((i * 997) % 4000, (i * 613) % 3000, 40 + (i % 120), 0, Math.PI * 2)
-      c.fill()
-    }
-    const grain = c.getImageData(0, 0, 4000, 3000)
-    let x = 12345
-    for (let i = 0; i < grain.data.length; i += 4) {
-      x = (x * 1103515245 + 12345) & 0x7fffffff
-      const n = (x % 24) - 12
-      grain.data[i] = (grain.data[i] ?? 0) + n
-      grain.data[i + 1] = (grain.data[i + 1] ?? 0) + n
-      grain.data[i + 2] = (grain.data[i + 2] ?? 0) + n
-    }
-    c.putImageData(grain, 0, 0)
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })
-    const bytes = new Uint8Array(await blob.arrayBuffer())
-    let text = ''
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-    return btoa(text)
-  })
-  return Buffer.from(base64, 'base64')
-}
 
 async function shoot(page: Page, photo: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser')

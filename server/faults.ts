@@ -173,10 +173,12 @@ export class RequestLog {
     entry.bodyBytes = Buffer.byteLength(text)
   }
 
-  /** For bodies that are summarised rather than kept. */
-  recordSummary(request: FastifyRequest, summary: string): void {
+  /** For bodies that are summarised rather than kept; `bytes` the size of the body received. */
+  recordSummary(request: FastifyRequest, summary: string, bytes?: number): void {
     const entry = this.byRequest.get(request)
-    if (entry) entry.body = summary
+    if (!entry) return
+    entry.body = summary
+    if (bytes !== undefined) entry.bodyBytes = bytes
   }
 
   clear(): void {

@@ -41,12 +41,15 @@ describe('upload', () => {
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(photo)
   })
 
-  it('logs a summary of the parts, not their bytes', async () => {
+  it('logs a summary of the parts, not their bytes, and the size of the whole body', async () => {
     const form = new FormData()
     form.append('file', new Blob([photo]), 'a.png')
+    const sent = (await new Response(form).arrayBuffer()).byteLength
     await upload(form)
     const log = (await (await fetch(`${base}/__standin/log`)).json()).data
     expect(log[0]).toMatchObject({ path: '/Request/upload/file', body: `multipart: file: file, application/octet-stream, ${photo.length} bytes` })
+    expect(log[0].bodyBytes).toBeGreaterThan(photo.length)
+    expect(log[0].bodyBytes).toBeLessThan(sent + 200)
   })
 
   const file = () => new Blob([photo])

@@ -131,7 +131,7 @@ export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
       return JSON.stringify({ code: 500, error: '请以multipart/form-data上传文件' })
     }
     const upload = await readUpload(request)
-    ctx.log.recordSummary(request, `multipart: ${upload.summary.join('; ') || 'no parts'}`)
+    ctx.log.recordSummary(request, `multipart: ${upload.summary.join('; ') || 'no parts'}`, Number(request.headers['content-length']) || undefined)
     if (upload.problem || !upload.file) return JSON.stringify({ code: 500, error: upload.problem })
     return JSON.stringify({ code: 200, data: await keepUpload(ctx, request, upload.file) })
   })

@@ -89,14 +89,14 @@ describe('adding images', () => {
     await wrapper.get('.add').trigger('click')
     await flush()
     expect(platform.feedback.calls.find((call) => call.op === 'showActionSheet')?.args).toEqual([{ itemList: ['拍摄', '从相册选择'] }])
-    expect(chooseCalls()).toEqual([{ count: 9, sourceType: ['album'], sizeType: ['original'], camera: 'back' }])
+    expect(chooseCalls()).toEqual([{ count: 9, sourceType: ['album'], sizeType: ['compressed'], camera: 'back' }])
   })
 
   it('asks for two images when seven of nine are held', async () => {
     picks(0)
     const { fllis } = mountHost(Array.from({ length: 7 }, (_, i) => `http://a/${i}.jpg`))
     await fllis()
-    expect(chooseCalls()).toEqual([{ count: 2, sourceType: ['camera'], sizeType: ['original'], camera: 'back' }])
+    expect(chooseCalls()).toEqual([{ count: 2, sourceType: ['camera'], sizeType: ['compressed'], camera: 'back' }])
   })
 
   it('gives a host that started with "" a one-element list', async () => {

@@ -1,4 +1,5 @@
 import type { LocalFiles } from '../files/types'
+import { compressPhoto, wantsCompressed } from './compress'
 import type { ChooseImageResult, ImageInfo, Media } from './types'
 
 /** Without a `cancel` event, the focus coming back while no file arrived means the dialog was dismissed. */
@@ -48,8 +49,9 @@ export function createWebMedia(files: LocalFiles): Media {
 
 function chooseImage(
   files: LocalFiles,
-  { count, sourceType, camera = 'back' }: Parameters<Media['chooseImage']>[0],
+  { count, sourceType, sizeType, camera = 'back' }: Parameters<Media['chooseImage']>[0],
 ): Promise<ChooseImageResult> {
+  const compressed = wantsCompressed(sizeType)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -67,25 +69,48 @@ function chooseImage(
     }
     const onBlur = () => window.addEventListener('focus', onFocus, { once: true })
     let settled = false
-    function finish(result: ChooseImageResult) {
-      if (settled) return
+    function close() {
+      if (settled) return false
       settled = true
       clearTimeout(focusTimer)
       window.removeEventListener('blur', onBlur)
       window.removeEventListener('focus', onFocus)
+      input.value = ''
       input.remove()
-      resolve(result)
+      return true
+    }
+    function finish(result: ChooseImageResult) {
+      if (close()) resolve(result)
     }
 
     input.addEventListener('change', () => {
       const picked = Array.from(input.files ?? []).slice(0, Math.max(0, count))
       if (picked.length === 0) return finish({ ok: false, cancel: true })
-      finish({ ok: true, tempFilePaths: picked.map((file) => files.register(file, file.name)) })
+      if (!compressed) return finish({ ok: true, tempFilePaths: picked.map((file) => files.register(file, file.name)) })
+      if (!close()) return
+      // Like the kit's own processing screen, nothing behind can be tapped until the photos are ready.
+      const blocker = document.createElement('div')
+      blocker.style.cssText = 'position:fixed;inset:0;z-index:3000'
+      document.body.appendChild(blocker)
+      void compressAll(files, picked).then((tempFilePaths) => {
+        blocker.remove()
+        resolve({ ok: true, tempFilePaths })
+      })
     })
     input.addEventListener('cancel', () => finish({ ok: false, cancel: true }))
     window.addEventListener('blur', onBlur, { once: true })
     input.click()
   })
+}
+
+/** One after another, so only one full-size original is decoded at a time; a file that cannot be decoded goes as it is. */
+async function compressAll(files: LocalFiles, picked: File[]): Promise<string[]> {
+  const paths: string[] = []
+  for (const file of picked) {
+    const smaller = await compressPhoto(file)
+    paths.push(smaller ? files.register(smaller, `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg`) : files.register(file, file.name))
+  }
+  return paths
 }
 
 interface Decoded {

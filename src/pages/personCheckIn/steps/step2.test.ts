@@ -54,8 +54,8 @@ describe('the ID photo step', () => {
     await step.upload('请上传身份证人像面', 'front.jpg', 0)
     await step.upload('请上传身份证国徽面', 'back.jpg')
     expect(platform.media.calls.filter((c) => c.op === 'chooseImage').map((c) => c.args[0])).toEqual([
-      { count: 1, sourceType: ['camera'], sizeType: ['original'], camera: 'back' },
-      { count: 1, sourceType: ['album'], sizeType: ['original'], camera: 'back' },
+      { count: 1, sourceType: ['camera'], sizeType: ['compressed'], camera: 'back' },
+      { count: 1, sourceType: ['album'], sizeType: ['compressed'], camera: 'back' },
     ])
     expect(step.wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
       'http://server.test/uploads/front.jpg',

@@ -31,7 +31,7 @@ test('a residence permit is typed in, its validity picked years apart, and "完 
   await form(page).getByLabel('通行证号').fill('H12345678')
   await form(page).getByRole('button', { name: '完 成' }).click()
   await expect(toast(page).filter({ hasText: '请填写正确的18位身份证号' })).toBeVisible()
-  await form(page).getByLabel('身份证号').fill('810000199001011234')
+  await form(page).getByLabel('身份证号').fill('810000199001011230')
   await form(page).getByRole('button', { name: '完 成' }).click()
   await expect(toast(page).filter({ hasText: '请选择有效日期' })).toBeVisible()
 

@@ -81,7 +81,7 @@ test('an approved posting\'s recommended worker opens the applicant screen as a 
   const log = await standin.log()
   const recommend = log.filter((entry) => entry.path === '/Request/person/recommendByWorkType')
   expect(recommend.map((entry) => entry.query)).toEqual([{ workType: '钢筋工', areaName: '观山湖区' }])
-  expect(log.filter((entry) => entry.path === '/Request/person/selectProjectPerson').map((entry) => entry.query)).toEqual([{ idCard: '520102198506123314' }])
+  expect(log.filter((entry) => entry.path === '/Request/person/selectProjectPerson').map((entry) => entry.query)).toEqual([{ idCard: '520102198506123312' }])
   expect(log.some((entry) => entry.path === '/Request/job/verdany/isScans')).toBe(false)
 })
 

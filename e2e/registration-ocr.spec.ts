@@ -35,7 +35,7 @@ test('a registration by card recognition: both sides on the fake camera, the typ
   await expect(capture).toHaveCount(0)
 
   const check = page.getByRole('dialog', { name: '信息核对' })
-  await expect(check).toContainText('姓名陈立新性别男身份证号52010219900307123X')
+  await expect(check).toContainText('姓名陈立新性别男身份证号52010219900307017X')
   const log = await standin.log()
   expect(log.filter((e) => e.path === '/Request/ocr/sign').map((e) => e.method)).toEqual(['GET'])
   const [faceCheck] = log.filter((e) => e.path === '/Request/ocr/findFace')
@@ -61,7 +61,7 @@ test('a registration by card recognition: both sides on the fake camera, the typ
   await pick(page, '钢筋工')
   await wizard.getByLabel('联系电话').fill('13985020001')
   const personType = (await standin.log()).filter((e) => e.path === '/Request/person/selectPersonType')
-  expect(personType.map((e) => e.body)).toEqual(['{"idcard":"52010219900307123X","orgCreditCode":"915201157095012345"}'])
+  expect(personType.map((e) => e.body)).toEqual(['{"idcard":"52010219900307017X","orgCreditCode":"915201157095012345"}'])
 
   await wizard.getByRole('button', { name: '下一步' }).click()
   await expect(wizard.locator('[aria-current="step"]')).toContainText('人脸采集')

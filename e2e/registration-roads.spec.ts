@@ -16,7 +16,7 @@ const READ_CARD = {
   name: '韦志远',
   sex: '男',
   address: '贵州省黔南州都匀市剑江中路66号',
-  cardNum: '522701198808086617',
+  cardNum: '522701198808086615',
   nation: '布依',
   office: '都匀市公安局',
   validDate: '2018.03.20-2038.03.20',
@@ -250,7 +250,7 @@ test('a Hong Kong or Macao resident typed in on 去登记 gets the check, the or
   await entry.getByRole('button', { name: /^性别/ }).click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await entry.getByLabel('地址').fill('广东省深圳市福田区福华路8号')
-  await entry.getByLabel('身份证号').fill('810000199001011234')
+  await entry.getByLabel('身份证号').fill('810000199001011230')
   await entry.getByLabel('发证机关').fill('深圳市公安局')
   await entry.getByLabel('通行证号').fill('H12345678')
   const year = new Date().getFullYear()
@@ -264,7 +264,7 @@ test('a Hong Kong or Macao resident typed in on 去登记 gets the check, the or
   await expect(entry).toHaveCount(0)
 
   const check = page.getByRole('dialog', { name: '信息核对' })
-  await expect(check).toContainText('姓名陈家明性别男身份证号810000199001011234')
+  await expect(check).toContainText('姓名陈家明性别男身份证号810000199001011230')
   await check.getByRole('button', { name: '确认无误' }).click()
   await expect(check).toBeHidden()
   await choose(wizard, '所属企业', '贵州筑安建设工程有限公司')
@@ -282,7 +282,7 @@ test('a Hong Kong or Macao resident typed in on 去登记 gets the check, the or
   expect(parms).toMatchObject({
     cardType: '1',
     WorkerName: '陈家明',
-    IDNumber: '810000199001011234',
+    IDNumber: '810000199001011230',
     ResidenceAddress: '广东省深圳市福田区福华路8号',
     Certificate: '深圳市公安局',
     passportNum: 'H12345678',

@@ -50,7 +50,7 @@ export const NEW_WORKER = {
   teamName: '钢筋一班',
   WorkerName: '周强',
   Sex: '男',
-  IDNumber: '520102199505051234',
+  IDNumber: '520102199505051235',
   LinkPhone: '13900001111',
   WorkType: 'WT01',
   workTypeName: '钢筋工',

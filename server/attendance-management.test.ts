@@ -71,7 +71,7 @@ describe('getAttendance', () => {
   it('gives the latest punch of a punched worker and leaves both lines out for one who did not punch', async () => {
     const rows: AttendanceRow[] = (await page({ pageSize: 25 })).data.DataList
     expect(rows.find((row) => row.workerName === '冯磊')).toEqual({
-      workerIdcard: '520102198902260051',
+      workerIdcard: '520102198902260052',
       attendanceUrl: expect.stringMatching(/^data:image\/png;base64,/),
       workerName: '冯磊',
       teamName: '木工二班',

@@ -44,7 +44,7 @@ describe('GetTeamInfo', () => {
 describe('selectPersonType', () => {
   it.each([
     ['a blacklisted number with its reason', '522101198806150019', { personClassId: '1', personClassDescribe: '严重违反项目安全管理规定' }],
-    ['a blacklisted number without a reason', '52210119900101002X', { personClassId: '1', personClassDescribe: '' }],
+    ['a blacklisted number without a reason', '52210119900101038X', { personClassId: '1', personClassDescribe: '' }],
     ['anyone else', '520102199003071236', { personClassId: '0', personClassDescribe: '' }],
   ])('answers %s', async (_case, idcard, data) => {
     const { body } = await post(app, '/Request/person/selectPersonType', { idcard, orgCreditCode: '915201157095012345' })

@@ -60,7 +60,7 @@ const ORGANISATIONS: Record<string, Organisation> = {
 /** Identity numbers on the blacklist, with the reason the server gives (an empty one included). */
 export const BLACKLIST: Record<string, string> = {
   '522101198806150019': '严重违反项目安全管理规定',
-  '52210119900101002X': '',
+  '52210119900101038X': '',
 }
 
 /** Images smaller than this on either side hold no recognisable face. */

@@ -1,3 +1,4 @@
+import { withCheckCharacter } from '../src/utils/idNumber.ts'
 import type { Engagement, JobApplication, JobLabel, JobPosting, ProjectInfo, RecommendedWorker, WorkTypeOption } from '../src/request/types.ts'
 
 export interface RecruitmentData {
@@ -59,7 +60,7 @@ function applications(): RecruitmentData['applications'] {
     const day = String(20 - Math.floor(i / 2)).padStart(2, '0')
     return {
       id: `A${String(i + 1).padStart(4, '0')}`,
-      idCard: `52010219${String(80 + (i % 15)).padStart(2, '0')}0${(i % 9) + 1}1${i % 10}${String(1000 + i).slice(-3)}${i % 10}`,
+      idCard: withCheckCharacter(`52010219${String(80 + (i % 15)).padStart(2, '0')}0${(i % 9) + 1}1${i % 10}${String(1000 + i).slice(-3)}`),
       name: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
       phone: `1398502${String(i).padStart(4, '0')}`,
       applyTime: `2024-03-${day} ${String(8 + (i % 10)).padStart(2, '0')}:30:00`,
@@ -125,11 +126,11 @@ export function projectInfo(projectNum: string): Partial<ProjectInfo> {
 }
 
 const RECOMMENDED: Array<RecommendedWorker & { county: string }> = [
-  { idcard: '520102198506123314', name: '罗德福', age: 39, phone: '13985031001', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '520102198506123314', county: '观山湖区' },
-  { idcard: '520102199107284417', name: '韩春生', age: 33, phone: '13985031002', workTypeName: '钢筋工', jobStatus: 0, teamLeaderCard: '520102198506123314', county: '观山湖区' },
-  { idcard: '520102197803155526', name: '唐永刚', age: 46, phone: '13985031003', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '', county: '观山湖区' },
-  { idcard: '520102198811306631', name: '彭学文', age: 36, phone: '13985031004', workTypeName: '混凝土工', jobStatus: 1, teamLeaderCard: '', county: '观山湖区' },
-  { idcard: '520102199402117718', name: '邓明亮', age: 30, phone: '13985031005', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '', county: '云岩区' },
+  { idcard: '520102198506123312', name: '罗德福', age: 39, phone: '13985031001', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '520102198506123312', county: '观山湖区' },
+  { idcard: '520102199107284412', name: '韩春生', age: 33, phone: '13985031002', workTypeName: '钢筋工', jobStatus: 0, teamLeaderCard: '520102198506123312', county: '观山湖区' },
+  { idcard: '520102197803155527', name: '唐永刚', age: 46, phone: '13985031003', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '', county: '观山湖区' },
+  { idcard: '520102198811306633', name: '彭学文', age: 36, phone: '13985031004', workTypeName: '混凝土工', jobStatus: 1, teamLeaderCard: '', county: '观山湖区' },
+  { idcard: '520102199402117713', name: '邓明亮', age: 30, phone: '13985031005', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '', county: '云岩区' },
 ]
 
 /** The workers the server suggests for a work type in a county, in its own order. */
@@ -157,7 +158,7 @@ export function engagements(idCard: string): Engagement[] {
     projectPersonId: `PP${digits.slice(-6)}${i}`,
     jobTime: `${row.year}-${row.month}-1${i} 08:00:00`,
     workTypeName: i === 2 ? '木工' : '钢筋工',
-    teamLeaderCard: i === 1 ? idCard : '520102198506123314',
+    teamLeaderCard: i === 1 ? idCard : '520102198506123312',
     projectName: PAST_PROJECTS[(seed + i) % PAST_PROJECTS.length]!,
     finalScore: row.score,
     percentNum: row.percent,

@@ -181,7 +181,7 @@ describe('the editor, detail and applicant routes', () => {
   })
 
   it('gives a work history over several years, one year coming back after another', async () => {
-    const { data } = await get('/Request/person/selectProjectPerson?idCard=520102198506123314', {})
+    const { data } = await get('/Request/person/selectProjectPerson?idCard=520102198506123312', {})
     expect(data.map((row: { jobTime: string }) => row.jobTime.slice(0, 4))).toEqual(['2024', '2023', '2022', '2024'])
     expect((await get('/Request/person/selectProjectPerson?idCard=', {})).data).toEqual([])
   })

@@ -24,7 +24,7 @@ const registration = (fields: P = {}): P => ({
   ProjectId: 'P20240001',
   WorkerName: '周强',
   Sex: '男',
-  IDNumber: '520102199505051234',
+  IDNumber: '520102199505051235',
   LinkPhone: '13900001111',
   WorkType: 'WT01',
   workTypeName: '钢筋工',
@@ -50,7 +50,7 @@ describe('UpLoadWorkerBaseInfoV2', () => {
         temporaryWorker: '1',
         quitTime: '',
         archive: expect.objectContaining({
-          idCard: '520102199505051234',
+          idCard: '520102199505051235',
           faceUrl: 'http://127.0.0.1/uploads/face.png?a=1&b=2#cut',
           teamId: 'T010101',
           teamName: '钢筋一班',

@@ -78,7 +78,7 @@ describe('GetPersonStatistics', () => {
   it('counts and lists a person added to the roster', async () => {
     addPerson(app.standin.store.data.roster, {
       projectId: 'P20240001', temporaryWorker: '1', projectName: '滨江花园二期项目', orgName: '贵州筑安建设工程有限公司',
-      idCard: '520102200001010028', name: '新登记', phone: '13900000000', faceUrl: '', registerTime: '2025-05-12 09:30:00',
+      idCard: '520102200001010021', name: '新登记', phone: '13900000000', faceUrl: '', registerTime: '2025-05-12 09:30:00',
       teamId: 'T010103', teamName: '架子工班', workTypeName: '架子工',
     })
     expect((await rpc('GetPersonStatistics', { projectNum: 'P20240001', temporaryWorker: '' })).Result).toMatchObject({ personCount: 34, nowCount: 5 })

@@ -112,21 +112,21 @@ const crewOf = (team: Team, rows: [name: string, idNumber: string][]) => rows.ma
 
 /** Further workers of P20240001, so that its attendance lists fill three pages (25 on the job with the four above). */
 export const CREW: ReadonlyArray<{ team: Team; name: string; idNumber: string }> = [
-  ...crewOf(CARPENTRY_TEAM, [['孙强', '520102198703110016'], ['周敏', '520102199105230023'], ['吴涛', '520102198611070038'],
-    ['郑芳', '520102199308140045'], ['冯磊', '520102198902260051'], ['陈静', '520102199510090068'], ['褚军', '520102198412300074']]),
-  ...crewOf(SCAFFOLD_TEAM, [['卫东', '520102198805170081'], ['蒋勇', '520102199206210097'], ['沈丽', '520102198710040103'],
-    ['韩冰', '520102199402280118'], ['杨帆', '520102198512190124'], ['朱琳', '520102199609030139']]),
-  ...crewOf(PLUMBING_TEAM, [['秦海', '520102198303150145'], ['尤佳', '520102199707220152'], ['许杰', '520102198908110168'],
-    ['何平', '520102199112050173'], ['吕梅', '520102198601270189'], ['施伟', '520102199309180194'], ['张燕', '520102198811020200'],
-    ['孔亮', '520102199502140215']]),
+  ...crewOf(CARPENTRY_TEAM, [['孙强', '520102198703110019'], ['周敏', '520102199105230023'], ['吴涛', '52010219861107003X'],
+    ['郑芳', '520102199308140044'], ['冯磊', '520102198902260052'], ['陈静', '520102199510090060'], ['褚军', '520102198412300074']]),
+  ...crewOf(SCAFFOLD_TEAM, [['卫东', '52010219880517008X'], ['蒋勇', '520102199206210099'], ['沈丽', '520102198710040100'],
+    ['韩冰', '520102199402280115'], ['杨帆', '520102198512190124'], ['朱琳', '52010219960903013X']]),
+  ...crewOf(PLUMBING_TEAM, [['秦海', '520102198303150142'], ['尤佳', '520102199707220156'], ['许杰', '52010219890811016X'],
+    ['何平', '520102199112050178'], ['吕梅', '520102198601270185'], ['施伟', '520102199309180195'], ['张燕', '520102198811020205'],
+    ['孔亮', '520102199502140216']]),
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Registered today: the second tab of the roster. */
 const REGISTERED_TODAY = new Set(['孔亮', '张燕', '施伟', '唐琪'])
-const TEAM_LEADERS = new Set(['520102199003071236', '520102198703110016'])
-const OFF_SITE = new Set(['520102199105230023', '520102198805170081'])
+const TEAM_LEADERS = new Set(['520102199003071236', '520102198703110019'])
+const OFF_SITE = new Set(['520102199105230023', '52010219880517008X'])
 
 /** Everyone registered on P20240001: its workers, two more who left, and the temporary workers. */
 function rosterPeople(placements: Placement[], now: Date): NewPerson[] {
@@ -163,15 +163,15 @@ function rosterPeople(placements: Placement[], now: Date): NewPerson[] {
   const temporary = { temporaryWorker: '1', personType: '临时工' }
   return [
     ...workers,
-    other(SCAFFOLD_TEAM, '520102198207140035', '马超', '13985030001', {
+    other(SCAFFOLD_TEAM, '520102198207140032', '马超', '13985030001', {
       quitTime: '2024-11-20 17:05:00', quitFiles: paperDataUrl([160, 60, 60]), registerTime: '2023-04-10 08:40:00',
     }),
-    other(PLUMBING_TEAM, '520102199011260048', '黄蓉', '13985030002', { quitTime: '2025-06-30 16:20:00' }),
-    other(SCAFFOLD_TEAM, '520102199405160057', '罗斌', '13985030003', { ...temporary, registerTime: '2025-03-02 10:00:00' }),
-    other(PLUMBING_TEAM, '520102199802230064', '唐琪', '13985030004', { ...temporary, registerTime: today(30) }),
-    other(SCAFFOLD_TEAM, '520102198609090071', '邓超', '13985030005', { ...temporary, quitTime: '2025-09-12 18:00:00' }),
+    other(PLUMBING_TEAM, '520102199011260045', '黄蓉', '13985030002', { quitTime: '2025-06-30 16:20:00' }),
+    other(SCAFFOLD_TEAM, '520102199405160055', '罗斌', '13985030003', { ...temporary, registerTime: '2025-03-02 10:00:00' }),
+    other(PLUMBING_TEAM, '520102199802230061', '唐琪', '13985030004', { ...temporary, registerTime: today(30) }),
+    other(SCAFFOLD_TEAM, '520102198609090074', '邓超', '13985030005', { ...temporary, quitTime: '2025-09-12 18:00:00' }),
     other(PLUMBING_TEAM, '520102199107070086', '曹阳', '13985030006', { ...temporary, faceUrl: LOST_PORTRAIT }),
-    other(REBAR_TEAM, '520102199312120092', '韦华', '', { ...temporary, registerTime: '2025-08-18 07:50:00' }),
+    other(REBAR_TEAM, '520102199312120097', '韦华', '', { ...temporary, registerTime: '2025-08-18 07:50:00' }),
   ]
 }
 
@@ -180,7 +180,7 @@ export function createSeed(): StandinData {
   const placements = createPlacements()
   const now = new Date()
   const data: Omit<StandinData, 'contracts'> = {
-    roster: createRoster({ people: rosterPeople(placements, now), unranked: ['520102199802230064'] }, now),
+    roster: createRoster({ people: rosterPeople(placements, now), unranked: ['520102199802230061'] }, now),
     accounts: [
       manager('P20240001', P1, `manager of P20240001 ${P1.ProjectName}`),
       manager('P20240002', P2, `manager of P20240002 ${P2.ProjectName}`),

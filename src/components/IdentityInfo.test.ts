@@ -6,7 +6,7 @@ import CnIdInfo from './cn-id-info/index.vue'
 describe('IdentityInfo', () => {
   it('shows the card rows with the birth date read from the identity number', () => {
     const info = {
-      WorkerName: '陈立新', Sex: '男', Nation: '汉', IDNumber: '52010219900307123X', ResidenceAddress: '贵州省贵阳市南明区花果园大街1号',
+      WorkerName: '陈立新', Sex: '男', Nation: '汉', IDNumber: '52010219900307017X', ResidenceAddress: '贵州省贵阳市南明区花果园大街1号',
       Certificate: '贵阳市公安局南明分局', ValidityDate: '2016.05.12', ExpiryDate: '2036.05.12',
     }
     const rows = mount(IdentityInfo, { props: { info } }).findAll('.row').map((row) => [row.find('dt').text(), row.find('dd').text()])
@@ -16,7 +16,7 @@ describe('IdentityInfo', () => {
       ['民族', '汉'],
       ['出生', '1990年03月07日'],
       ['住址', '贵州省贵阳市南明区花果园大街1号'],
-      ['公民身份证号码', '52010219900307123X'],
+      ['公民身份证号码', '52010219900307017X'],
       ['签发机关', '贵阳市公安局南明分局'],
       ['有效期', '2016.05.12-2036.05.12'],
     ])

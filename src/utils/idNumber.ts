@@ -24,6 +24,9 @@ export function checkCharacter(first17: string): string {
   return CHECK_CHARACTERS[sum % 11] ?? ''
 }
 
+/** The first 17 digits of an identity number with the check character they call for. */
+export const withCheckCharacter = (first17: string): string => first17 + checkCharacter(first17)
+
 /** "YYYYMMDD" when the eight digits name a day of the calendar, else undefined. */
 function realDay(year: number, month: number, day: number): string | undefined {
   if (month < 1 || month > 12 || day < 1) return undefined

@@ -7,6 +7,7 @@ import { createFakeStorage } from '@/platform/storage/fake'
 import type { AttendanceQueryBody, AttendanceRow } from '@/request/types'
 import { flush, replies, rest } from '@/testing/replies'
 import { dateKey } from '@/utils/dates'
+import { withCheckCharacter } from '@/utils/idNumber'
 import Screen from './index.vue'
 
 let platform: ReturnType<typeof createFakePlatform>
@@ -18,7 +19,7 @@ beforeEach(() => {
 })
 
 const worker = (n: number, punch?: Pick<AttendanceRow, 'attendanceType' | 'attendanceTime'>): AttendanceRow => ({
-  workerIdcard: `5201021990030${String(n).padStart(5, '0')}`,
+  workerIdcard: withCheckCharacter(`52010219900301${String(n).padStart(3, '0')}`),
   attendanceUrl: `http://s/${n}.jpg`,
   workerName: `工人${n}`,
   teamName: '钢筋一班',
@@ -182,7 +183,7 @@ describe('rows', () => {
     const row = wrapper.get('.row')
     expect(row.findAll('.lines p').map((p) => p.text())).toEqual([
       '工人7',
-      '身份证号： 520***********0007',
+      '身份证号： 520***********0070',
       '班组/工种： 钢筋一班&钢筋工',
       ...lines,
     ])

@@ -5,7 +5,7 @@ const valid: NonMainlandIdentity = {
   WorkerName: '陈家明',
   Sex: '男',
   ResidenceAddress: '广东省深圳市福田区福华路8号',
-  IDNumber: '810000199001011234',
+  IDNumber: '810000199001011230',
   Certificate: '深圳市公安局',
   ValidityDate: '2021-03-01',
   passportNum: 'H12345678',

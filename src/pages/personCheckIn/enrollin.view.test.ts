@@ -45,7 +45,7 @@ async function fillAll(wrapper: Wrapper, form: ReturnType<typeof open>['form']) 
   await input(wrapper, '请输入').setValue('陈家明')
   form.Sex = '男'
   await input(wrapper, '请填写居民居住证上的地址').setValue('广东省深圳市福田区福华路8号')
-  await input(wrapper, '请填写', 0).setValue('810000199001011234')
+  await input(wrapper, '请填写', 0).setValue('810000199001011230')
   await input(wrapper, '请填写', 1).setValue('深圳市公安局')
   form.ValidityDate = '2021-03-01'
   form.ExpiryDate = '2026-02-28'

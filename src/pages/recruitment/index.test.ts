@@ -6,6 +6,7 @@ import { mountPage } from '@/platform/navigation/testing'
 import { createFakeStorage } from '@/platform/storage/fake'
 import type { JobApplication, JobListBody, JobPosting } from '@/request/types'
 import { flush, replies, rest } from '@/testing/replies'
+import { withCheckCharacter } from '@/utils/idNumber'
 import Screen from './index.vue'
 
 let platform: ReturnType<typeof createFakePlatform>
@@ -33,7 +34,7 @@ const posting = (id: string, fields: Partial<JobPosting> = {}): Partial<JobPosti
 })
 const application = (n: number, isScan: number): Partial<JobApplication> => ({
   id: `A${n}`,
-  idCard: `5201021990030${String(n).padStart(5, '0')}`,
+  idCard: withCheckCharacter(`52010219900301${String(n).padStart(3, '0')}`),
   name: `工人${n}`,
   phone: `139850${String(n).padStart(5, '0')}`,
   applyTime: '2024-03-20 08:30:00',
@@ -164,7 +165,7 @@ describe('the applications', () => {
     await flush()
     const url = platform.navigation.opened.at(-1)!.url
     expect(url).toBe(
-      '/pages/recruitmentPersonDetail/index?idCard=520102199003000001&name=%E6%9D%8E%20%E5%A8%9C&phone=13985000001' +
+      '/pages/recruitmentPersonDetail/index?idCard=520102199003010011&name=%E6%9D%8E%20%E5%A8%9C&phone=13985000001' +
         '&applyTime=2024-03-20%2008%3A30%3A00&carName=A%26B%231&isScan=0&id=A1&type=2',
     )
     expect(new URLSearchParams(url.split('?')[1]).get('carName')).toBe('A&B#1')

@@ -32,8 +32,8 @@ const posting = (fields: Partial<JobPosting>): Partial<JobPosting> => ({
   ...fields,
 })
 const WORKERS: Array<Partial<RecommendedWorker>> = [
-  { idcard: '520102198506123314', name: '罗德福', age: 39, phone: '13985031001', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '520102198506123314' },
-  { idcard: '520102199107284417', name: '韩春生', age: 33, phone: '13985031002', workTypeName: '钢筋工', jobStatus: '0' as unknown as number, teamLeaderCard: '520102198506123314' },
+  { idcard: '520102198506123312', name: '罗德福', age: 39, phone: '13985031001', workTypeName: '钢筋工', jobStatus: 1, teamLeaderCard: '520102198506123312' },
+  { idcard: '520102199107284412', name: '韩春生', age: 33, phone: '13985031002', workTypeName: '钢筋工', jobStatus: '0' as unknown as number, teamLeaderCard: '520102198506123312' },
 ]
 
 function serve(job: unknown) {
@@ -110,7 +110,7 @@ describe('the recommended workers', () => {
     await entries[0]!.trigger('click')
     await flush()
     const opened_ = platform.navigation.calls.filter((call) => call.op === 'navigateTo').map((call) => call.args[0])
-    expect(opened_).toEqual(['/pages/recruitmentPersonDetail/index?idCard=520102198506123314&name=%E7%BD%97%E5%BE%B7%E7%A6%8F&phone=13985031001&age=39&type=1'])
+    expect(opened_).toEqual(['/pages/recruitmentPersonDetail/index?idCard=520102198506123312&name=%E7%BD%97%E5%BE%B7%E7%A6%8F&phone=13985031001&age=39&type=1'])
   })
 })
 

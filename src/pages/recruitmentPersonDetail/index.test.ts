@@ -16,7 +16,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 
-const ID = '520102198506123314'
+const ID = '520102198506123312'
 const HISTORY: Array<Partial<Engagement>> = [
   { projectPersonId: 'a', jobTime: '2024-03-10 08:00:00', workTypeName: '钢筋工', teamLeaderCard: ID, projectName: '花果园', finalScore: 85, percentNum: 72 },
   { projectPersonId: 'b', jobTime: '2023-08-11 08:00:00', workTypeName: '木工', teamLeaderCard: 'X', projectName: '北站', finalScore: 85.5, percentNum: 130 },

@@ -6,6 +6,7 @@ import { mountPage } from '@/platform/navigation/testing'
 import { createFakeStorage } from '@/platform/storage/fake'
 import type { ContractListQuery, ContractSummary } from '@/request/types'
 import { flush, replies, rest } from '@/testing/replies'
+import { withCheckCharacter } from '@/utils/idNumber'
 import ContractManageList from './ContractManageList.vue'
 import MyContractList from './MyContractList.vue'
 
@@ -28,7 +29,7 @@ beforeEach(() => install(WORKER_STORE))
 
 const contract = (n: number, changes: Partial<ContractSummary> = {}): ContractSummary => ({
   contractId: `HT${n}`, contractStatus: 2, contractType: 2, name: `工人${n}`, headImg: `http://s/${n}.jpg`,
-  idcard: `5201021990030${String(n).padStart(5, '0')}`, teamName: '钢筋一班', workTypeName: '钢筋工', ...changes,
+  idcard: withCheckCharacter(`52010219900301${String(n).padStart(3, '0')}`), teamName: '钢筋一班', workTypeName: '钢筋工', ...changes,
 })
 const TWENTY_FIVE = Array.from({ length: 25 }, (_, i) => contract(i + 1))
 
@@ -189,7 +190,7 @@ describe('rows', () => {
   it('show the masked identity number and team/work type, and the default portrait when the photo fails', async () => {
     serve([contract(7), contract(8)])
     const { wrapper } = await shown(MyContractList)
-    expect(wrapper.get('.contract-row').findAll('.line').map((line) => line.text())).toEqual(['身份证号：520***********0007', '班组/工种：钢筋一班/钢筋工'])
+    expect(wrapper.get('.contract-row').findAll('.line').map((line) => line.text())).toEqual(['身份证号：520***********0070', '班组/工种：钢筋一班/钢筋工'])
     const faces = wrapper.findAll('.contract-row .face')
     await faces[0]!.trigger('error')
     expect(faces.map((face) => face.attributes('src'))).toEqual(['/static/images/default_header.png', 'http://s/8.jpg'])

@@ -37,7 +37,7 @@ async function fill(view: Awaited<ReturnType<typeof open>>, values: Record<strin
   for (const [label, value] of Object.entries(values)) await view.input(label).setValue(value)
 }
 
-const CARD = { 姓名: '陈立新', 民族: '汉', 住址: '贵州省贵阳市南明区花果园大街1号', 公民身份号码: '52010219900307123x', 签发机关: '贵阳市公安局南明分局', 有效期起: '2016.05.12', 有效期止: '2036.05.12' }
+const CARD = { 姓名: '陈立新', 民族: '汉', 住址: '贵州省贵阳市南明区花果园大街1号', 公民身份号码: '52010219900307017x', 签发机关: '贵阳市公安局南明分局', 有效期起: '2016.05.12', 有效期止: '2036.05.12' }
 
 describe('the card capture screen', () => {
   it('photographs the portrait side, picks the emblem side and answers with the typed card and both PNGs', async () => {
@@ -55,7 +55,7 @@ describe('the card capture screen', () => {
       name: '陈立新',
       sex: '男',
       address: '贵州省贵阳市南明区花果园大街1号',
-      cardNum: '52010219900307123X',
+      cardNum: '52010219900307017X',
       nation: '汉',
       office: '贵阳市公安局南明分局',
       validDate: '2016.05.12-2036.05.12',

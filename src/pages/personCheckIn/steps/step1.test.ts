@@ -38,7 +38,7 @@ const ENUMS: Record<string, Array<{ key: number | string; value: string }>> = {
   BANK_TYPE: [{ key: '0', value: '不代发' }, { key: '1201', value: '不发卡银行' }],
 }
 const CARD: OcrCard = {
-  name: '陈立新', sex: '男', address: '贵州省贵阳市南明区花果园大街1号', cardNum: '52010219900307123X', nation: '汉',
+  name: '陈立新', sex: '男', address: '贵州省贵阳市南明区花果园大街1号', cardNum: '52010219900307017X', nation: '汉',
   office: '贵阳市公安局南明分局', validDate: '2016.05.12-2036.05.12', frontFile: 'RlJPTlQ=', backFile: 'QkFDSw==',
 }
 const SIGN = { appId: 'IDA', orderNo: 'OCR1', nonce: 'n', userId: 'u', sign: 'S' }
@@ -106,7 +106,7 @@ const feedbackOps = () => platform.feedback.calls.map((c) => c.op)
 async function confirmedStep(isType = 1001) {
   const step = await mountStep()
   await step.set('entryType', '1')
-  Object.assign(step.form, { WorkerName: '陈立新', Sex: '男', IDNumber: '52010219900307123X', ISType: isType })
+  Object.assign(step.form, { WorkerName: '陈立新', Sex: '男', IDNumber: '52010219900307017X', ISType: isType })
   await settle()
   step.wrapper.findComponent(CnBluetooth).vm.$emit('updateUserInfo')
   await nextTick()
@@ -130,7 +130,7 @@ describe('the identity by card recognition', () => {
     expect(requests('/Request/ocr/findFace').map((r) => [r.method, r.data])).toEqual([['POST', { faceImage: 'RlJPTlQ=' }]])
     expect(platform.feedback.calls).toContainEqual({ op: 'showLoading', args: [{ title: '检验中....', mask: true }] })
     expect(step.form).toMatchObject({
-      WorkerName: '陈立新', Sex: '男', ResidenceAddress: '贵州省贵阳市南明区花果园大街1号', IDNumber: '52010219900307123X',
+      WorkerName: '陈立新', Sex: '男', ResidenceAddress: '贵州省贵阳市南明区花果园大街1号', IDNumber: '52010219900307017X',
       Nation: '汉', Certificate: '贵阳市公安局南明分局', ValidityDate: '2016.05.12', ExpiryDate: '2036.05.12',
       IDRightSide: 'http://server.test/uploads/1.png', IDOtherSide: 'http://server.test/uploads/2.png',
     })
@@ -147,7 +147,7 @@ describe('the identity by card recognition', () => {
     expect(step.checkOpen()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(step.checkOpen()).toBe(true)
-    expect(step.wrapper.find('.check-rows').text()).toBe('姓名陈立新性别男身份证号52010219900307123X')
+    expect(step.wrapper.find('.check-rows').text()).toBe('姓名陈立新性别男身份证号52010219900307017X')
   })
 
   it('offers to collect again when the portrait side holds no face, and leaves the record as it was', async () => {
@@ -260,7 +260,7 @@ describe('the organisation cascades', () => {
     const step = await confirmedStep()
     await step.set('TeaComId', 'C0001')
     expect(requests('/Request/person/selectPersonType').map((r) => [JSON.stringify(r.data), r.header])).toEqual([
-      [JSON.stringify({ idcard: '52010219900307123X', orgCreditCode: 'G-ID' }), { 'Content-Type': 'application/json', Accept: 'application/json' }],
+      [JSON.stringify({ idcard: '52010219900307017X', orgCreditCode: 'G-ID' }), { 'Content-Type': 'application/json', Accept: 'application/json' }],
     ])
     expect(step.form.companyName).toBe('贵州筑安建设工程有限公司')
     expect(step.optionsOf('所属班组')).toEqual(['钢筋一班'])

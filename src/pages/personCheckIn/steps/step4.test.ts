@@ -21,7 +21,7 @@ afterEach(() => vi.useRealTimers())
 
 const IDENTITY: Partial<RegistrationForm> = {
   WorkerName: '周强',
-  IDNumber: '520102199505051234',
+  IDNumber: '520102199505051235',
   LinkPhone: '13900001111',
   companyName: '贵州筑安建设工程有限公司',
   teamName: '钢筋一班',
@@ -50,7 +50,7 @@ describe('the review', () => {
     expect(rows(wrapper)).toEqual([
       ['人脸采集结果:', ''],
       ['姓名:', '周强'],
-      ['身份证号:', '520102199505051234'],
+      ['身份证号:', '520102199505051235'],
       ['手机号码:', '13900001111'],
       ['所属企业:', '贵州筑安建设工程有限公司'],
       ['所属班组:', '钢筋一班'],

@@ -50,9 +50,32 @@ test('the worker signs a contract on the signing page inside the app, and the li
 
   await page.goBack()
   await expect(screen(page, SIGN)).toHaveCount(0)
+  // Back on the detail, the contract reads as the server now holds it: signed, with its time.
+  await expect(detail.locator('.contract-status')).toHaveText('签订成功')
+  await expect(detail.getByText(/^签订时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible()
+  await expect(detail.getByRole('button', { name: '劳动合同' })).toBeHidden()
   await page.goBack()
   await expect(screen(page, DETAIL)).toHaveCount(0)
   await expect(rows.locator('.contract-status')).toHaveText(['签订成功', '签订成功', '待企业签署', '待上传附件', '无合同'])
+})
+
+test('a signing address that arrives after the worker went back from the detail opens no signing page', async ({ page, standin }) => {
+  await signIn(page, '520102199003071236', '071236')
+  await page.getByRole('navigation').getByRole('button', { name: '我的合同' }).click()
+  await screen(page, LIST).locator('.contract-row').filter({ hasText: '待工人签署' }).click()
+  const detail = screen(page, DETAIL)
+  await standin.fault({ match: '/Request/contract/token', kind: 'delay', ms: 3000 })
+  const answered = page.waitForResponse((response) => response.url().includes('/Request/contract/token'))
+  await detail.getByRole('button', { name: '劳动合同' }).click()
+  await page.goBack()
+  await expect(detail).toHaveCount(0)
+
+  await answered
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  // A screen the reply opened would be on its way by now.
+  await page.waitForTimeout(500)
+  await expect(screen(page, SIGN)).toHaveCount(0)
+  await expect(screen(page, LIST).locator('.contract-row').first()).toBeVisible()
 })
 
 test('the manager uploads an attachment to a contract without one, and the detail shows it', async ({ page, standin }) => {

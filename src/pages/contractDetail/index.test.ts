@@ -99,6 +99,45 @@ describe('signing', () => {
     expect(platform.feedback.lastToast).toMatchObject({ title: '签署地址无效，无法打开签署页面', icon: 'none' })
   })
 
+  it('opens no signing screen when the address arrives after the user has left the detail', async () => {
+    const { wrapper, page } = await opened(record({ contractStatus: 1 }))
+    const scripted = platform.http.respond
+    let answer!: () => void
+    platform.http.respond = (options) => new Promise((resolve) => (answer = () => resolve(scripted(options))))
+    await wrapper.get('.link').trigger('click')
+    await flush()
+    page.unload()
+    answer()
+    await flush()
+    expect(sent('/Request/contract/token')).toHaveLength(1)
+    expect(platform.navigation.callsOf('navigateTo')).toEqual([])
+  })
+
+  it('reloads the contract when the user comes back from the signing screen, and only then', async () => {
+    let status = 1
+    const { wrapper, page } = await opened(record({ contractStatus: 1 }), {
+      '/Request/contract/electron/detail': () => rest(record({ contractStatus: status, electronSignTime: status === 2 ? '2026-12-25 10:00:00' : '' })),
+    })
+    page.hide()
+    page.show()
+    await flush()
+    expect(sent('/Request/contract/electron/detail')).toHaveLength(1)
+
+    await wrapper.get('.link').trigger('click')
+    await flush()
+    page.hide()
+    status = 2
+    page.show()
+    await flush()
+    expect(sent('/Request/contract/electron/detail')).toHaveLength(2)
+    expect(wrapper.get('.contract-status').text()).toBe('签订成功')
+    expect(wrapper.text()).toContain('签订时间：2026-12-25 10:00:00')
+    page.hide()
+    page.show()
+    await flush()
+    expect(sent('/Request/contract/electron/detail')).toHaveLength(2)
+  })
+
   it('opens nothing when the address could not be had', async () => {
     const { wrapper } = await opened(record({ contractStatus: 1 }), { '/Request/contract/token': { code: 500, error: '该合同当前不可签署' } })
     await wrapper.get('.link').trigger('click')

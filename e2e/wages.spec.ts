@@ -13,13 +13,14 @@ test('the worker reads the year\'s wages with two-decimal amounts and switches t
 
   const cards = view.locator('.payment')
   await expect(cards).toHaveCount(now.getMonth() + 1)
-  // The current month is still being paid: a thousandth rounded up, an amount sent as text and a null one.
+  // The current month is still being paid: a thousandth rounded up, an amount sent as text and a null one, which
+  // is no figure.
   await expect(cards.first().locator('p')).toHaveText([
-    '发薪人员：王建国', '应发金额：6234.51元', '实发金额：6000.00元', '未发金额：0.00元', '所属银行：中国农业银行贵阳观山湖支行',
+    '发薪人员：王建国', '应发金额：6234.51元', '实发金额：6000.00元', '未发金额：--', '所属银行：中国农业银行贵阳观山湖支行',
     '银行卡号：6228480402564890018', '发放状态：发放中...', '注：工资到账时间，请以银行汇款时间为准！',
   ])
   await expect(cards.first().locator('.month')).toHaveText(`工资薪金${month}`)
-  for (const line of await cards.filter({ hasNotText: '未发金额：0.00元' }).locator('p').allTextContents()) {
+  for (const line of await cards.filter({ hasNotText: '未发金额：--' }).locator('p').allTextContents()) {
     if (line.includes('金额')) expect(line).toMatch(/：\d+\.\d{2}元$/)
   }
   const payable = (await cards.locator('p', { hasText: '应发金额' }).allTextContents()).map(amount)

@@ -135,3 +135,22 @@ test('a posting ended after the manager went back from its detail leaves the man
   const ends = (await standin.log()).filter((entry) => entry.path === '/Request/job/verdany/jobFinish')
   expect(ends.map((entry) => entry.query)).toEqual([{ jobId: 'J0001' }])
 })
+
+test('a long unbroken posting title wraps in the detail and leaves the salary on screen', async ({ page, standin, request }) => {
+  const detailPath = '/Request/job/verdany/jobDetails'
+  const real = (await (await request.get(`${detailPath}?jobId=J0001`, { headers: { userId: 'P20240001' } })).json()) as { data: Record<string, unknown> }
+  const jobName = `钢筋工${'长'.repeat(60)}期招聘ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789`
+  await standin.fault({ match: detailPath, kind: 'malformed', variant: 'shape', value: { code: 200, data: { ...real.data, jobName } } })
+  await signInManager(page)
+  await page.getByRole('button', { name: '招工管理' }).click()
+  await page.locator(`[data-route="${ROUTE}"] .work-card`).getByRole('button', { name: '钢筋工长期招聘' }).click()
+  const detail = page.locator('[data-route="/pages/recruitmentDetail/index"]')
+  const title = detail.getByRole('heading', { name: jobName })
+  const salary = detail.locator('.posting .salary')
+  await expect(title).toBeVisible()
+  await expect(salary).toBeInViewport({ ratio: 1 })
+  const [titleBox, salaryBox, column] = await Promise.all([title.boundingBox(), salary.boundingBox(), detail.boundingBox()])
+  expect(titleBox!.height).toBeGreaterThan(salaryBox!.height * 2)
+  expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(salaryBox!.x)
+  expect(salaryBox!.x + salaryBox!.width).toBeLessThanOrEqual(column!.x + column!.width)
+})

@@ -1,19 +1,73 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type Standin } from './fixtures'
-import { signIn } from './signIn'
+import { agreementBox, signIn } from './signIn'
 
 const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)')
 const loading = (page: Page) => page.locator('.van-toast--loading')
 
 const tabTexts = (page: Page) => page.getByRole('navigation').getByRole('button')
+/** What the sign-in stored; the phone's answer to the documents is kept from the tap on the box on. */
 const storedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')).sort())
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:') && key !== 'verdany:agreement').sort())
 
 test('a first start shows the welcome phase', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
   await expect(page.getByRole('button', { name: '去登录' })).toBeVisible()
   await expect(page.getByText('欢迎登录Verdany用工管理系统！')).toBeHidden()
+})
+
+test.describe('the agreement', () => {
+  test('starts unticked on a phone that never agreed, and a document link opens the document without ticking it', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '去登录' }).click()
+    await expect(agreementBox(page)).not.toBeChecked()
+    await page.getByRole('button', { name: '隐私保护指引' }).click()
+    const viewer = page.locator('[data-route="/pages/viewRules/index"]')
+    await expect(viewer).toBeVisible()
+    await viewer.getByRole('button', { name: '返回' }).click()
+    await expect(agreementBox(page)).not.toBeChecked()
+
+    await page.getByLabel('身份证号/项目编号').fill('P20240001')
+    await page.getByLabel('密码').fill('123456')
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(toast(page)).toHaveText('请勾选使用协议')
+  })
+
+  test('once ticked it stays ticked: the reload signs in without stopping, and the form after a sign-out shows it ticked', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('button', { name: '去登录' }).click()
+    await expect(agreementBox(page)).not.toBeChecked()
+    await agreementBox(page).click()
+    await page.reload()
+    await page.getByRole('button', { name: '去登录' }).click()
+    await expect(agreementBox(page)).toBeChecked()
+    await page.getByLabel('身份证号/项目编号').fill('P20240001')
+    await page.getByLabel('密码').fill('123456')
+    await page.getByRole('button', { name: '登 录' }).click()
+    await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+    await page.reload()
+    await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+    await expect(toast(page)).toHaveCount(0)
+
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.getByRole('dialog').filter({ hasText: '确认退出登录？' }).getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '去登录' }).click()
+    await expect(agreementBox(page)).toBeChecked()
+    await page.reload()
+    await page.getByRole('button', { name: '去登录' }).click()
+    await expect(agreementBox(page)).toBeChecked()
+  })
+
+  test('a login remembered before the answer was kept signs in without stopping for it', async ({ page }) => {
+    await signIn(page, 'P20240001', '123456')
+    await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+    // A phone signed in by an earlier build kept no answer.
+    await page.evaluate(() => localStorage.removeItem('verdany:agreement'))
+    await page.reload()
+    await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+    await expect(toast(page)).toHaveCount(0)
+  })
 })
 
 test('a manager lands on tab 0 with the manager tabs and joins the account history', async ({ page, standin }) => {

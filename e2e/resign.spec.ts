@@ -6,8 +6,9 @@ import { expectDoubleTapOpensOne } from './taps'
 const WORKER = { user: '520102199003071236', password: '071236' }
 
 const resignScreen = (page: Page) => page.locator('[data-route="/pages/personalPage/camera"]')
+/** What is stored of a user: the phone's own account history and answer to the documents are not. */
 const storedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')).sort())
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:') && key !== 'verdany:agreement').sort())
 
 async function openPersonalPage(page: Page) {
   await signIn(page, WORKER.user, WORKER.password)

@@ -13,7 +13,7 @@ const image = (red: number) => ({
   buffer: encodePng(16, 16, () => [red, 120, 60]),
 })
 
-test('the manager lands on the workbench and signs out, keeping only the account history', async ({ page }) => {
+test('the manager lands on the workbench and signs out, keeping only the account history and the agreement', async ({ page }) => {
   await signInManager(page)
   await expect(page.getByText('贵州省贵阳市观山湖区长岭北路88号')).toBeVisible()
   await expect(page.getByRole('button', { name: '扫一扫' })).toBeVisible()
@@ -25,8 +25,8 @@ test('the manager lands on the workbench and signs out, keeping only the account
   await dialog.getByRole('button', { name: '确定' }).click()
 
   await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
-  const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')))
-  expect(kept).toEqual(['verdany:accountList'])
+  const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('verdany:')).sort())
+  expect(kept).toEqual(['verdany:accountList', 'verdany:agreement'])
 })
 
 test('a scanned upload order takes two images and sends the list after each', async ({ page, standin }) => {

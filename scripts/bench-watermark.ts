@@ -34,6 +34,7 @@ try {
   await page.getByRole('button', { name: '去登录' }).click()
   await page.getByLabel('身份证号/项目编号').fill('520102199003071236')
   await page.getByLabel('密码').fill('071236')
+  await page.getByRole('checkbox', { name: '我已阅读并同意实名制认证APP' }).check()
   await page.getByRole('button', { name: '登 录' }).click()
   await page.getByRole('button', { name: /立即考勤/ }).click()
   await page.getByText(/^距离项目位置[\d.]+米$/).waitFor()

@@ -1,4 +1,5 @@
 import { usePlatform } from '@/platform'
+import { AGREEMENT_KEY } from './agreement'
 import { usePersonBeanInfoStore } from './personBeanInfo'
 import { usePersonProjectInfoStore } from './personProjectInfo'
 import { useUserInfoStore } from './userInfo'
@@ -16,18 +17,21 @@ export function resetAtSignOut(reset: () => void): void {
   userStateResets.add(reset)
 }
 
+/** What belongs to the phone rather than to the user signed in: the account history and the answer to the documents. */
+const KEPT_KEYS = ['accountList', AGREEMENT_KEY]
+
 /**
- * Everything stored goes except the account history. The login screen replaces every open screen, the tabs
+ * Everything stored goes except what belongs to the phone. The login screen replaces every open screen, the tabs
  * included: a tab kept alive would show the previous user's records to the next one until its own load succeeds.
  * Resolves once it is open.
  */
 export async function signOut(scope: SignOutScope): Promise<void> {
   const { storage, credentials, navigation } = usePlatform()
-  const accountList = storage.getStorageSync('accountList')
+  const kept = KEPT_KEYS.map((key) => [key, storage.getStorageSync(key)] as const)
   storage.clearStorageSync()
   // A refused erase has been shown to the user; the copy in memory is gone either way.
   credentials.eraseCredentials().catch(() => {})
-  if (accountList !== undefined) storage.setStorageSync('accountList', accountList)
+  for (const [key, value] of kept) if (value !== undefined) storage.setStorageSync(key, value)
   useUserInfoStore().initUserInfo()
   if (scope === 'worker') {
     usePersonBeanInfoStore().initPersonBeanInfo()

@@ -31,6 +31,7 @@ const signedIn = {
   personProjectInfo: { ProjectId: 'P20240001', TeamId: 'T01' },
   personBeanInfo: { IDNumber: '520102199003071236' },
   cached_data: '[]',
+  agreement: true,
 }
 
 describe('persisted modules', () => {
@@ -76,10 +77,10 @@ describe('sign-out', () => {
   it.each([
     ['user', { user: {}, project: signedIn.personProjectInfo, worker: signedIn.personBeanInfo }],
     ['worker', { user: {}, project: {}, worker: {} }],
-  ] as const)('keeps only the account history and resets the %s modules', async (scope, expected) => {
+  ] as const)('keeps only the account history and the agreement, and resets the %s modules', async (scope, expected) => {
     const platform = start(signedIn)
     signOut(scope)
-    expect(Object.fromEntries(platform.storage.data)).toEqual({ accountList: JSON.stringify(signedIn.accountList) })
+    expect(Object.fromEntries(platform.storage.data)).toEqual({ accountList: JSON.stringify(signedIn.accountList), agreement: 'true' })
     expect(platform.credentials.getCredentials()).toBeUndefined()
     expect(platform.credentials.stored).toBeUndefined()
     expect(useUserInfoStore().getUserInfo).toEqual(expected.user)

@@ -74,15 +74,9 @@ describe('automatic login', () => {
     expect(navigations()).toEqual([])
   })
 
-  it('stops at the agreement when the user removed it', async () => {
-    start()
-    const { wrapper, page } = await mountLogin()
-    await wrapper.get('button.primary').trigger('click')
-    await wrapper.get('.agreement').trigger('click')
-    await platform.credentials.setCredentials({ user: 'P20240001', pwd: '123456' })
-    page.hide()
-    page.show()
-    await flush()
+  it('stops at the agreement when this phone withdrew it', async () => {
+    start({ stored: { agreement: false }, remembered: { user: 'P20240001', pwd: '123456' } })
+    await mountLogin()
     expect(platform.feedback.lastToast).toEqual({ title: '请勾选使用协议', icon: 'none', duration: 2000 })
     expect(navigations()).toEqual([])
   })
@@ -97,23 +91,40 @@ describe('login form', () => {
     return mounted
   }
 
-  it('toggles the agreement once for a tap on a link, and opens the document', async () => {
+  const box = (wrapper: Awaited<ReturnType<typeof openForm>>['wrapper']) => wrapper.get('.agreement [role="checkbox"]')
+
+  it('opens a document from its link without touching the agreement', async () => {
     const { wrapper } = await openForm()
-    const links = wrapper.findAll('.agreement a')
+    const links = wrapper.findAll('.agreement button.document')
     expect(links.map((link) => link.text())).toEqual(['用户服务条款', '用户权限使用协议', '隐私保护指引'])
     expect(wrapper.get('.agreement').text()).toContain('我已阅读并同意实名制认证APP用户服务条款、用户权限使用协议和隐私保护指引')
-    await links[2]!.trigger('click')
-    expect(wrapper.get('.agreement').attributes('aria-checked')).toBe('false')
-    expect(navigations()).toEqual([['navigateTo', '/pages/viewRules/index?type=100']])
+    for (const link of links) await link.trigger('click')
+    expect(box(wrapper).attributes('aria-checked')).toBe('false')
+    expect(platform.storage.getStorageSync('agreement')).toBeUndefined()
+    expect(navigations()).toEqual([101, 102, 100].map((type) => ['navigateTo', `/pages/viewRules/index?type=${type}`]))
   })
 
-  it('toggles the agreement with the space key, as a check box does', async () => {
+  it('starts unticked, and keeps the answer of a tap on the row or of the space key', async () => {
     const { wrapper } = await openForm()
-    const agreement = wrapper.get('.agreement')
-    await agreement.trigger('keydown', { key: ' ' })
-    expect(agreement.attributes('aria-checked')).toBe('false')
-    await agreement.trigger('keydown', { key: ' ' })
-    expect(agreement.attributes('aria-checked')).toBe('true')
+    expect(box(wrapper).attributes('aria-checked')).toBe('false')
+    await wrapper.get('#agreement-sentence').trigger('click')
+    expect(box(wrapper).attributes('aria-checked')).toBe('true')
+    expect(platform.storage.getStorageSync('agreement')).toBe(true)
+    await box(wrapper).trigger('keydown', { key: ' ' })
+    expect(box(wrapper).attributes('aria-checked')).toBe('false')
+    expect(platform.storage.getStorageSync('agreement')).toBe(false)
+  })
+
+  it.each([
+    ['a phone that agreed', { agreement: true }, undefined, 'true'],
+    ['a phone with a login remembered from before the answer was kept', {}, { user: 'P20240001', pwd: 'x' }, 'true'],
+    ['a phone that never agreed', {}, undefined, 'false'],
+  ])('shows the box of %s', async (_case, stored, remembered, checked) => {
+    start({ stored, remembered })
+    replies(platform.http, { GetAppVerInjury: { code: 500 } })
+    const { wrapper } = await mountLogin()
+    await wrapper.get('button.primary').trigger('click')
+    expect(box(wrapper).attributes('aria-checked')).toBe(checked)
   })
 
   it('shows the history while the user field has the focus and fills in only the user', async () => {
@@ -153,6 +164,7 @@ describe('login form', () => {
 
   it('signs in with what was typed', async () => {
     const { wrapper } = await openForm()
+    await box(wrapper).trigger('click')
     await wrapper.get('#login-user').setValue('P20240002')
     await wrapper.get('#login-password').setValue('123456')
     await wrapper.findAll('button.primary').at(-1)!.trigger('click')
@@ -163,6 +175,7 @@ describe('login form', () => {
 
   it('sends one login for two quick taps, and listens again once that login has ended', async () => {
     const { wrapper } = await openForm()
+    await box(wrapper).trigger('click')
     await wrapper.get('#login-user').setValue('P20240001')
     await wrapper.get('#login-password').setValue('123456')
     const answered = platform.http.respond

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { DEMO_READER, type SimulatedReaderSettings } from '../src/platform/bluetooth/simulated.ts'
 import { READER_SETTINGS_KEY } from '../src/platform/bluetooth/web.ts'
+import { demoPage } from './demo-page.ts'
 
 const SECOND_CARD = {
   name: '李秀英',
@@ -35,9 +36,11 @@ export function registerCardReaderDemo(app: FastifyInstance): void {
     return reply
       .type('text/html; charset=utf-8')
       .send(
-        '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>演示读卡器</title>' +
-          '<style>body{font-family:sans-serif;display:flex;flex-direction:column;gap:12px;padding:24px;max-width:480px}</style>' +
-          `</head><body><h1>演示读卡器</h1>${buttons}<p>当前设置：<code id="now"></code></p><script>${script}</script></body></html>`,
+        demoPage({
+          title: '演示读卡器',
+          style: 'body{font-family:sans-serif;display:flex;flex-direction:column;gap:12px;padding:24px;max-width:480px}',
+          body: `<h1>演示读卡器</h1>${buttons}<p>当前设置：<code id="now"></code></p><script>${script}</script>`,
+        }),
       )
   })
 }

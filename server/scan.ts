@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import { ROUTES } from '../src/request/endpoints.ts'
 import type { RestEnvelope } from '../src/request/types.ts'
 import { isRecord, type StandinContext } from './context.ts'
+import { demoPage } from './demo-page.ts'
 
 /** Upload orders the web system has open: the QR codes of the demo carry these tokens. */
 export const DEMO_SCAN_CODES = [
@@ -45,10 +46,13 @@ export function registerScan(app: FastifyInstance, _ctx: StandinContext): ScanUp
     return reply
       .type('text/html; charset=utf-8')
       .send(
-        '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>演示二维码</title>' +
-          '<style>body{font-family:sans-serif;display:flex;flex-wrap:wrap;gap:32px;padding:24px}' +
-          'figure{margin:0;display:flex;flex-direction:column;align-items:center;gap:8px}svg{width:240px;height:240px}</style>' +
-          `</head><body>${items}</body></html>`,
+        demoPage({
+          title: '演示二维码',
+          style:
+            'body{font-family:sans-serif;display:flex;flex-wrap:wrap;gap:32px;padding:24px}' +
+            'figure{margin:0;display:flex;flex-direction:column;align-items:center;gap:8px}svg{width:240px;height:240px}',
+          body: items,
+        }),
       )
   })
 

@@ -78,6 +78,9 @@ export function createFakeNavigation() {
     stopPullDownRefresh() {
       log('stopPullDownRefresh')
     },
+    pageScrollTo(scrollTop: number) {
+      log('pageScrollTo', scrollTop)
+    },
     /** Back-key handlers set by overlays, latest last; a test presses the back key by calling the last one. */
     backInterceptors: [] as Array<() => void>,
     interceptBackKey(handler: () => void) {

@@ -60,6 +60,8 @@ export interface Navigation extends AppEvents {
   setTabBarItem(item: TabBarItem): void
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
+  /** Scrolls the top page to `scrollTop` pixels from its start. */
+  pageScrollTo(scrollTop: number): void
   /**
    * While set, the back key calls `handler` instead of leaving the page: for a full-screen overlay such as the
    * scanner. The latest one set wins; the returned function removes it.

@@ -446,6 +446,18 @@ describe('pull-down refresh and reaching the bottom', () => {
     await scrollTo(880)
     expect(arrivals).toBe(3)
   })
+
+  it('scrolls the top page on pageScrollTo, and leaves the pages beneath where they were', async () => {
+    const navigation = await start()
+    await open(navigation, '/pages/b/index', '/pages/c/index')
+    const scrolled: Record<string, number[]> = { b: [], c: [] }
+    for (const name of ['b', 'c'] as const) {
+      const box = host(`/pages/${name}/index`).find('.page-scroll').element as HTMLElement
+      box.scrollTo = ((options: ScrollToOptions) => scrolled[name]!.push(options.top!)) as HTMLElement['scrollTo']
+    }
+    navigation.pageScrollTo(0)
+    expect(scrolled).toEqual({ b: [], c: [0] })
+  })
 })
 
 describe('the app column', () => {

@@ -15,6 +15,8 @@ export interface PageEntry {
   title: string
   /** The pull-down refresh animation runs. */
   refreshing: boolean
+  /** Set by the page's host once its scroll box is in the document. */
+  scrollTo?: (top: number) => void
 }
 
 export interface TabItemState {
@@ -44,6 +46,8 @@ export interface StackHost {
   mounted(entry: PageEntry): void
   /** The user pulled the page down far enough. */
   pullDown(entry: PageEntry): void
+  /** How the page's scroll box is scrolled, once it is in the document. */
+  scrolls(entry: PageEntry, scrollTo: (top: number) => void): void
   /** The back arrow of the system title bar: the page may keep itself, else one page back. */
   pressBack(): void
   /** Starts treating the browser's back button as the phone's back key; returns the stop. */
@@ -287,6 +291,10 @@ export function createWebNavigation(routes: RouteDef[], options: WebNavigationOp
       if (page) page.refreshing = false
     },
 
+    pageScrollTo(scrollTop) {
+      top()?.scrollTo?.(scrollTop)
+    },
+
     interceptBackKey(handler) {
       backInterceptors.push(handler)
       return () => {
@@ -313,6 +321,9 @@ export function createWebNavigation(routes: RouteDef[], options: WebNavigationOp
       pullDown(entry) {
         entry.refreshing = true
         entry.context.pullDown()
+      },
+      scrolls(entry, scrollTo) {
+        entry.scrollTo = scrollTo
       },
       pressBack() {
         soon(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMobilePhone } from './phone'
+import { digitsOnly, isMobilePhone } from './phone'
 
 describe('isMobilePhone', () => {
   it.each<[unknown, boolean]>([
@@ -19,5 +19,18 @@ describe('isMobilePhone', () => {
     [undefined, false],
   ])('%o is a mobile number: %o', (value, taken) => {
     expect(isMobilePhone(value)).toBe(taken)
+  })
+})
+
+describe('digitsOnly', () => {
+  it.each([
+    ['13985020001', '13985020001'],
+    ['139 8502-0001', '13985020001'],
+    ['+86 139', '86139'],
+    ['abc', ''],
+    ['１３９', ''],
+    ['', ''],
+  ])('keeps %o as %o', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept)
   })
 })

@@ -206,6 +206,16 @@ describe('the record', () => {
   })
 })
 
+describe('the contact phone', () => {
+  it('keeps the digits of what is typed or pasted, on screen and in the record', async () => {
+    const step = await mountStep()
+    await step.set('entryType', '1')
+    const phone = step.wrapper.find('input[type="tel"]')
+    await phone.setValue('139 8502-0001a')
+    expect([step.form.LinkPhone, (phone.element as HTMLInputElement).value]).toEqual(['13985020001', '13985020001'])
+  })
+})
+
 describe('the identity check dialog', () => {
   it('opens after a card read that filled the name, and 确认无误 loads the organisation lists', async () => {
     const step = await mountStep()

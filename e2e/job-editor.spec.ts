@@ -44,7 +44,7 @@ async function fillPosting(page: Page) {
   await editor.getByRole('textbox', { name: '最低薪资', exact: true }).fill('3000')
   await editor.getByRole('textbox', { name: '最高薪资', exact: true }).fill('5000')
   await editor.getByRole('textbox', { name: '联系人', exact: true }).fill('周强')
-  await editor.getByRole('textbox', { name: '联系电话', exact: true }).fill('08512345678')
+  await editor.getByRole('textbox', { name: '联系电话', exact: true }).fill('13985016601')
   await editor.getByRole('textbox', { name: '工作内容', exact: true }).fill('外墙涂料施工')
   await editor.getByRole('textbox', { name: '工作要求', exact: true }).fill('两年以上经验')
 }
@@ -66,6 +66,8 @@ test('a new posting written in three steps is saved once as new and shows as pen
   await fillPosting(page)
   await editor.getByRole('button', { name: '下一步' }).click()
   await expect(editor.locator('.rows')).toContainText('工作项目 滨江花园二期项目')
+  // The form was scrolled down to its buttons: the project step opens at its top.
+  await expect(editor.getByRole('heading', { name: '新增招工' })).toBeInViewport({ ratio: 1 })
   await expect(editor.getByRole('textbox', { name: '项目介绍', exact: true })).toHaveValue(/^滨江花园二期共12栋住宅楼/)
   await expect(editor.getByRole('button', { name: /项目照片/ })).toHaveCount(3)
   await editor.getByRole('textbox', { name: '项目介绍', exact: true }).fill('二期共12栋住宅楼。')
@@ -92,8 +94,8 @@ test('a new posting written in three steps is saved once as new and shows as pen
     highlights: '日结-包住',
     minSalary: '3000',
     maxSalary: '5000',
-    jobContactPhone: '08512345678',
-    userPhone: '08512345678',
+    jobContactPhone: '13985016601',
+    userPhone: '13985016601',
     userName: '滨江花园二期项目',
     areaCode: '520115000000',
     jcountyName: '观山湖区',
@@ -123,7 +125,7 @@ test('a failed save goes back to the project step and keeps every entry', async 
 
   await editor.getByRole('button', { name: '上一步' }).click()
   await expect(editor.getByRole('textbox', { name: '招工标题', exact: true })).toHaveValue('外墙涂料 & 防水')
-  await expect(editor.getByRole('textbox', { name: '联系电话', exact: true })).toHaveValue('08512345678')
+  await expect(editor.getByRole('textbox', { name: '联系电话', exact: true })).toHaveValue('13985016601')
   await expect(editor.getByRole('button', { name: '面议' })).toHaveAttribute('aria-pressed', 'true')
   await expect(editor.getByRole('button', { name: '长期有效' })).toHaveAttribute('aria-pressed', 'true')
 
@@ -162,4 +164,84 @@ test('a rejected posting edited from its card is saved in place with its own dat
   const card = list.locator('.work-card').filter({ hasText: '架子工搭设（重新提交）' })
   await expect(card).toContainText('[审核中]')
   await expect(list.locator('.work-card')).toHaveCount(6)
+})
+
+test('the form refuses a period without its end, a phone that is no mobile number and a salary that runs backwards', async ({ page, standin }) => {
+  const editor = await openEditor(page)
+  await fillPosting(page)
+  const year = Number((await localToday(page)).slice(0, 4))
+  // The start cannot be put after the chosen end, which is a year from today.
+  await editor.locator('.range .date').first().click()
+  const startPicker = page.locator('.van-picker').filter({ hasText: '开始日期' })
+  await expect(startPicker.locator('.van-picker-column').first().getByText(String(year + 1), { exact: true })).toHaveCount(1)
+  await expect(startPicker.locator('.van-picker-column').first().getByText(String(year + 2), { exact: true })).toHaveCount(0)
+  await startPicker.getByRole('button', { name: '取消' }).click()
+
+  // Each refusal is a toast of its own; the previous one may still be fading out.
+  const refused = async (message: string) => {
+    await editor.getByRole('button', { name: '下一步' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: message })).toBeVisible()
+  }
+  await editor.getByRole('button', { name: '选择时间段' }).click()
+  await editor.getByRole('button', { name: '开始日期', exact: true }).click()
+  await page.locator('.van-picker').filter({ hasText: '开始日期' }).getByRole('button', { name: '确认' }).click()
+  await refused('请选择招工结束时间')
+  await editor.getByRole('button', { name: '长期有效' }).click()
+
+  await editor.getByRole('textbox', { name: '最低薪资', exact: true }).fill('5000')
+  await editor.getByRole('textbox', { name: '最高薪资', exact: true }).fill('3000')
+  await refused('最低薪资不能高于最高薪资')
+  await editor.getByRole('button', { name: '面议' }).click()
+  await editor.getByRole('button', { name: '选择范围' }).click()
+  await refused('最高薪资必须大于0')
+  await editor.getByRole('textbox', { name: '最高薪资', exact: true }).fill('5000')
+
+  const phone = editor.getByRole('textbox', { name: '联系电话', exact: true })
+  await phone.fill('0851-2345 678')
+  await expect(phone).toHaveValue('08512345678')
+  await refused('请输入正确的手机号码')
+  await phone.fill('13985016601')
+  await editor.getByRole('button', { name: '下一步' }).click()
+  await expect(editor.locator('.rows')).toContainText('工作项目 滨江花园二期项目')
+  expect(await saves(standin)).toHaveLength(0)
+})
+
+test('a posting that failed to load cannot be saved over; a retry loads it', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '招工管理' }).click()
+  const list = screenOf(page, LIST)
+  await standin.fault({ match: '/Request/job/verdany/jobDetails', kind: 'status', code: 500, error: '服务器繁忙', times: 1 })
+  await list.locator('.work-card').filter({ hasText: '钢筋工长期招聘' }).getByRole('button', { name: '修改' }).click()
+  const editor = screenOf(page, EDITOR)
+  await expect(editor.getByRole('heading', { name: '修改招工' })).toBeVisible()
+  await expect(editor.getByRole('alert')).toContainText('招工信息加载失败')
+  await expect(editor.getByRole('button', { name: '下一步' })).toHaveCount(0)
+  await expect(editor.getByRole('textbox', { name: '招工标题', exact: true })).toHaveCount(0)
+
+  await editor.getByRole('button', { name: '点击重试' }).click()
+  await expect(editor.getByRole('textbox', { name: '招工标题', exact: true })).toHaveValue('钢筋工长期招聘')
+  await editor.getByRole('button', { name: '下一步' }).click()
+  await editor.getByRole('button', { name: '提 交' }).click()
+  await expect(editor.getByText('提交成功！')).toBeVisible()
+  const [save] = await saves(standin)
+  expect((JSON.parse(save!.body) as SaveJobBody).jobInfo).toMatchObject({ id: 'J0001', jobName: '钢筋工长期招聘', jcountyName: '观山湖区' })
+  const details = (await standin.log()).filter((entry) => entry.path === '/Request/job/verdany/jobDetails')
+  expect(details.map((entry) => entry.query)).toEqual([{ jobId: 'J0001' }, { jobId: 'J0001' }])
+})
+
+test('a save answered after the manager went back puts the posting on the list and says it was saved', async ({ page, standin }) => {
+  const editor = await openEditor(page)
+  await fillPosting(page)
+  await editor.getByRole('button', { name: '下一步' }).click()
+  await standin.fault({ match: '/Request/job/add', kind: 'delay', ms: 3000 })
+  await editor.getByRole('button', { name: '提 交' }).click()
+  await page.goBack()
+  const list = screenOf(page, LIST)
+  await expect(editor).toHaveCount(0)
+  await expect(list.locator('.work-card')).toHaveCount(6)
+
+  await expect(page.locator('.van-toast').filter({ hasText: '保存成功' })).toBeVisible({ timeout: 6000 })
+  await expect(list.locator('.work-card')).toHaveCount(7)
+  await expect(list.locator('.work-card').first()).toContainText('外墙涂料 & 防水')
+  expect(await saves(standin)).toHaveLength(1)
 })

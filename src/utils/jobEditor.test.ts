@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { JobPosting } from '@/request/types'
-import { firstFailure, newPosting, pickEnd, plainDate, placeOf, saveBody, storedChoices, timeFields } from './jobEditor'
+import { firstFailure, newPosting, pickEnd, plainDate, placeOf, saveBody, storedChoices, timeFields, type Modes, type SalaryMode } from './jobEditor'
 
 const complete = (): Partial<JobPosting> => ({
   ...newPosting(),
@@ -9,6 +9,7 @@ const complete = (): Partial<JobPosting> => ({
   recruitNum: '3',
   highlights: '日结',
   publishTime: '2026-03-05 00:00:00',
+  endTime: '2026-04-30 00:00:00',
   minSalary: '300',
   maxSalary: '450',
   jobContacts: '周强',
@@ -17,10 +18,13 @@ const complete = (): Partial<JobPosting> => ({
   takeRequire: '有经验',
 })
 
+const RANGE_PERIOD: Modes = { timeMode: 1, salaryMode: 1 }
+
 describe('the form rules', () => {
-  it('passes a complete posting, and a posting whose salary is open', () => {
-    expect(firstFailure(complete())).toBe('')
-    expect(firstFailure({ ...complete(), minSalary: -1, maxSalary: -1 })).toBe('')
+  it('passes a complete posting, one whose salary is negotiable and one that is open-ended', () => {
+    expect(firstFailure(complete(), RANGE_PERIOD)).toBe('')
+    expect(firstFailure({ ...complete(), minSalary: -1, maxSalary: -1 }, { timeMode: 1, salaryMode: 2 })).toBe('')
+    expect(firstFailure({ ...complete(), endTime: '' }, { timeMode: 2, salaryMode: 1 })).toBe('')
   })
 
   it('names the first empty field in the order the form shows them', () => {
@@ -30,7 +34,7 @@ describe('the form rules', () => {
     const fields: Array<keyof JobPosting> = ['takeRequire', 'descript', 'jobContactPhone', 'jobContacts', 'maxSalary', 'minSalary', 'publishTime', 'highlights', 'recruitNum', 'jobCategory', 'jobName']
     for (const field of fields) {
       ;(job as Record<string, unknown>)[field] = ''
-      messages.push(firstFailure(job))
+      messages.push(firstFailure(job, RANGE_PERIOD))
     }
     expect(messages).toEqual([
       '工作要求不能为空',
@@ -53,10 +57,44 @@ describe('the form rules', () => {
     [{ recruitNum: 12 }, ''],
     [{ jobContactPhone: '1398501660' }, '请输入11位电话号码'],
     [{ jobContactPhone: '139850166011' }, '请输入11位电话号码'],
-    [{ jobContactPhone: '08512345678' }, ''],
     [{ recruitNum: 'x', jobContactPhone: '1' }, '招工人数只能输入数字'],
   ])('%o gives "%s"', (fields, message) => {
-    expect(firstFailure({ ...complete(), ...fields })).toBe(message)
+    expect(firstFailure({ ...complete(), ...fields }, RANGE_PERIOD)).toBe(message)
+  })
+
+  it.each<[string, Partial<JobPosting>, Modes, string]>([
+    ['a period without its end', { endTime: '' }, RANGE_PERIOD, '请选择招工结束时间'],
+    ['a period without its start', { publishTime: '', endTime: '' }, RANGE_PERIOD, '招工时间不能为空'],
+    ['an open-ended posting', { endTime: '' }, { timeMode: 2, salaryMode: 1 }, ''],
+  ])('the time: %s', (_case, fields, modes, message) => {
+    expect(firstFailure({ ...complete(), ...fields }, modes)).toBe(message)
+  })
+
+  it.each<[Partial<JobPosting>, SalaryMode, string]>([
+    [{ minSalary: 3000, maxSalary: 5000 }, 1, ''],
+    [{ minSalary: '3000', maxSalary: '3000' }, 1, ''],
+    [{ minSalary: 0, maxSalary: 300 }, 1, ''],
+    [{ minSalary: '5000', maxSalary: '3000' }, 1, '最低薪资不能高于最高薪资'],
+    [{ minSalary: '450', maxSalary: '45' }, 1, '最低薪资不能高于最高薪资'],
+    [{ minSalary: 0, maxSalary: 0 }, 1, '最高薪资必须大于0'],
+    [{ minSalary: '-1', maxSalary: '-1' }, 1, '最低薪资不能小于0'],
+    [{ minSalary: '-5', maxSalary: '300' }, 1, '最低薪资不能小于0'],
+    [{ minSalary: '', maxSalary: '300' }, 1, '最低薪资不能为空'],
+    [{ minSalary: -1, maxSalary: -1 }, 2, ''],
+  ])('the salary %o in mode %s gives "%s"', (fields, salaryMode, message) => {
+    expect(firstFailure({ ...complete(), ...fields }, { timeMode: 1, salaryMode })).toBe(message)
+  })
+
+  it.each([
+    ['13985016601', ''],
+    ['19900000000', ''],
+    ['08512345678', '请输入正确的手机号码'],
+    ['23985016601', '请输入正确的手机号码'],
+    ['1398501660x', '请输入正确的手机号码'],
+    ['139 8501 66', '请输入正确的手机号码'],
+    ['1398501660', '请输入11位电话号码'],
+  ])('the contact phone "%s" gives "%s"', (jobContactPhone, message) => {
+    expect(firstFailure({ ...complete(), jobContactPhone }, RANGE_PERIOD)).toBe(message)
   })
 })
 

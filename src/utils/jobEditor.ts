@@ -1,6 +1,7 @@
 import type { JobPosting, ProjectInfo, SaveJobBody } from '@/request/types'
 import { dateKey, ymdKey } from './dates'
 import { text } from './display'
+import { isMobilePhone } from './phone'
 
 /** 1 a period with a start and an end date, 2 open-ended ("长期有效"). */
 export type TimeMode = 1 | 2
@@ -75,8 +76,16 @@ export function timeFields(mode: TimeMode, range: DateRange, today: Date = new D
   return { publishTime: start ? start + MIDNIGHT : '', endTime: end ? end + MIDNIGHT : '' }
 }
 
-type Rule = [field: keyof JobPosting, fails: (value: string) => boolean, message: string]
+type Rule = [field: keyof JobPosting, fails: (value: string, job: Partial<JobPosting>, modes: Modes) => boolean, message: string]
+/** The choices the form was filled in with: what a value means depends on them. */
+export interface Modes {
+  timeMode: TimeMode
+  salaryMode: SalaryMode
+}
 const empty = (value: string) => value.trim() === ''
+const salary = (job: Partial<JobPosting>, field: 'minSalary' | 'maxSalary') => Number(text(job[field]).trim())
+const ranged = (fails: (job: Partial<JobPosting>) => boolean) => (_value: string, job: Partial<JobPosting>, modes: Modes) =>
+  modes.salaryMode === 1 && fails(job)
 
 // In the order the form shows its fields: the first that fails is the one the manager is told about.
 const RULES: Rule[] = [
@@ -86,18 +95,24 @@ const RULES: Rule[] = [
   ['recruitNum', (value) => !/^\d+$/.test(value.trim()), '招工人数只能输入数字'],
   ['highlights', empty, '标签不能为空'],
   ['publishTime', empty, '招工时间不能为空'],
+  // A period has both ends: without one the posting would read as open-ended.
+  ['endTime', (value, _job, modes) => modes.timeMode === 1 && empty(value), '请选择招工结束时间'],
   ['minSalary', empty, '最低薪资不能为空'],
   ['maxSalary', empty, '最高薪资不能为空'],
+  ['minSalary', ranged((job) => !(salary(job, 'minSalary') >= 0)), '最低薪资不能小于0'],
+  ['maxSalary', ranged((job) => !(salary(job, 'maxSalary') > 0)), '最高薪资必须大于0'],
+  ['minSalary', ranged((job) => salary(job, 'minSalary') > salary(job, 'maxSalary')), '最低薪资不能高于最高薪资'],
   ['jobContacts', empty, '联系人不能为空'],
   ['jobContactPhone', empty, '联系电话不能为空'],
   ['jobContactPhone', (value) => value.length !== 11, '请输入11位电话号码'],
+  ['jobContactPhone', (value) => !isMobilePhone(value), '请输入正确的手机号码'],
   ['descript', empty, '工作内容不能为空'],
   ['takeRequire', empty, '工作要求不能为空'],
 ]
 
 /** The message of the first rule the posting fails, or "" when it passes them all. */
-export function firstFailure(job: Partial<JobPosting>): string {
-  for (const [field, fails, message] of RULES) if (fails(text(job[field]))) return message
+export function firstFailure(job: Partial<JobPosting>, modes: Modes): string {
+  for (const [field, fails, message] of RULES) if (fails(text(job[field]), job, modes)) return message
   return ''
 }
 

@@ -83,8 +83,13 @@ test('a temporary worker\'s registration goes from the contract terms through th
 test('a double tap on 提交 sends the registration once', async ({ page, request, standin }) => {
   const wizard = await atContractTerms(page, await uploadFace(request))
   await wizard.getByRole('button', { name: '下一步' }).click()
-  await standin.fault({ match: 'UpLoadWorkerBaseInfoV2', kind: 'delay', ms: 600 })
-  await wizard.getByRole('button', { name: '提交' }).dblclick()
+  await standin.fault({ match: 'UpLoadWorkerBaseInfoV2', kind: 'delay', ms: 2000 })
+  const submit = wizard.getByRole('button', { name: '提交' })
+  await submit.click()
+  await expect.poll(async () => (await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).length).toBe(1)
+  // The reply is held open. The loading mask would swallow a real second tap, so this one goes to the button
+  // itself: only the guard keeps it from sending again.
+  await submit.dispatchEvent('click')
   await expect(screenOf(page, '/pages/one/index')).toBeVisible()
   await page.waitForTimeout(400)
   expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toHaveLength(1)

@@ -76,8 +76,17 @@ describe('collective view', () => {
     expect((wrapper.get('#collective-remark').element as HTMLInputElement).value).toBe('')
     expect(wrapper.findAll('.uploaded img').map((img) => img.attributes('src'))).toEqual(['http://s/u1.jpg', 'http://s/u2.jpg'])
 
+    // The reply is held open across the second tap: only the guard keeps it from sending again.
+    const answered = platform.http.respond
+    let answer!: () => void
+    platform.http.respond = (options) =>
+      options.url.endsWith('/Request/attendance/collective') ? new Promise((resolve) => (answer = () => resolve(answered(options)))) : answered(options)
     await wrapper.get('button.submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
     await wrapper.get('button.submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentTo('/Request/attendance/collective')).toHaveLength(1)
+    answer()
     await vi.advanceTimersByTimeAsync(0)
     const sent = sentTo('/Request/attendance/collective').map((options) => options.data as CollectiveBody)
     expect(sent).toHaveLength(1)

@@ -221,22 +221,25 @@ describe('scores', () => {
     expect(wrapper.get('.figure').text()).toBe('70.00分')
   })
 
-  it('drops a slow answer for a year left before it came', async () => {
-    serve(archive())
+  it.each<[string, Record<string, unknown>, (data: Record<string, unknown>) => boolean, unknown, number, [number, number], string[], string]>([
+    ['a worker\'s year', archive(), (data) => data.analyseYear === '2024', { ...WORKER_SCORE, finalScore: 30 }, 0, [1, 2], ['2023年'], '70.00分'],
+    ['a team leader\'s quarter', LEADER, (data) => data.collectQuarter === '2025-1', { ...TEAM_SCORE, finalScore: 30 }, 1, [0, 2], ['2025年', '第三季度'], '80.00分'],
+  ])('drops a slow answer for %s left before it came', async (_case, record, held, late, control, [left, chosen], pickers, figure) => {
+    serve(record)
     const { wrapper } = await opened()
     const respond = platform.http.respond
     let answerLate: (() => void) | undefined
     platform.http.respond = (options) => {
-      const data = options.data as { analyseYear?: string }
-      if (data.analyseYear !== '2024') return respond(options)
-      return new Promise((resolve) => (answerLate = () => resolve({ ok: true, statusCode: 200, data: rest({ ...WORKER_SCORE, finalScore: 30 }), json: true })))
+      if (!held((options.data ?? {}) as Record<string, unknown>)) return respond(options)
+      return new Promise((resolve) => (answerLate = () => resolve({ ok: true, statusCode: 200, data: rest(late), json: true })))
     }
-    await pick(wrapper, 0, 1)
-    await pick(wrapper, 0, 2)
+    await pick(wrapper, control, left)
+    await pick(wrapper, control, chosen)
+    expect(answerLate).toBeDefined()
     answerLate!()
     await flush()
-    expect(wrapper.get('.picker').text()).toBe('2023年')
-    expect(wrapper.get('.figure').text()).toBe('70.00分')
+    expect(wrapper.findAll('.picker').map((picker) => picker.text())).toEqual(pickers)
+    expect(wrapper.get('.figure').text()).toBe(figure)
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { keptDrafts } from './drafts'
 import { expect, test } from './fixtures'
 import { phoneNearGate } from './places'
 import { signIn } from './signIn'
+import { expectDoubleTapOpensOne } from './taps'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
@@ -59,6 +60,16 @@ test.describe('inside the fence', () => {
     const detail = page.locator('[data-route="/pages/attendance/collective-dateil"]')
     await expect(detail.getByRole('heading', { name: '集体考勤详情' })).toBeVisible()
     await expect(detail.locator('.worker .name')).toHaveText(['姓名:王建国', '姓名:张伟', '姓名:李娜'])
+  })
+
+  test('a double tap on a submitted attendance opens its detail once', async ({ page }) => {
+    await openCollective(page)
+    await shoot(page, 200)
+    await expect(page.locator('.uploaded')).toHaveCount(1, { timeout: 10_000 })
+    await page.getByRole('button', { name: '提 交' }).click()
+    await expect(page.locator('.summary')).toHaveCount(1)
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expectDoubleTapOpensOne(page, page.locator('.summary').first(), '/pages/attendance/collective-dateil')
   })
 
   test('on a 3g network the photo goes to the draft box and stays there across a reload', async ({ page }) => {

@@ -1,6 +1,7 @@
-import type { Frame, Page } from '@playwright/test'
+import type { Frame, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { signIn } from './signIn'
+import { expectDoubleTapOpensOne } from './taps'
 
 const VIEWER = 'section[data-route="/pages/viewRules/index"]'
 
@@ -92,3 +93,29 @@ test('the preview page refuses a document address that is not http(s)', async ({
   }
   expect((await standin.log()).filter((entry) => entry.path.startsWith('/documents/'))).toEqual([])
 })
+
+async function loginForm(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: '去登录' }).click()
+  return page.locator('[data-route="/pages/login/index"]')
+}
+
+const documentLinks: Array<[string, (page: Page) => Promise<Locator>]> = [
+  ...['用户服务条款', '用户权限使用协议', '隐私保护指引'].map((title): [string, (page: Page) => Promise<Locator>] => [
+    `the login's ${title}`,
+    async (page) => (await loginForm(page)).getByRole('button', { name: title, exact: true }),
+  ]),
+  [
+    'the system screen\'s 《保障农民工工资支付条例》',
+    async (page) => {
+      await signIn(page, 'P20240001', '123456')
+      await page.getByRole('navigation').getByRole('button', { name: '制度管理' }).click()
+      return page.getByRole('link', { name: '《保障农民工工资支付条例》' })
+    },
+  ],
+]
+for (const [control, reach] of documentLinks) {
+  test(`a double tap on ${control} opens the document once`, async ({ page }) => {
+    await expectDoubleTapOpensOne(page, await reach(page), '/pages/viewRules/index')
+  })
+}

@@ -94,7 +94,8 @@ test('the worker road: home, punch, punch for another, camera, calendar, persona
   await screen(page, '/pages/attendance/camera').getByRole('button', { name: '拍照' }).click()
   await expect(screen(page, '/pages/attendance/camera').getByRole('dialog')).toContainText('考勤成功')
   await expectAccessible(page, 'the attendance camera with its result')
-  await page.goBack()
+  // A punch that went through goes back to the punch screen by itself.
+  await expect(screen(page, '/pages/attendance/camera')).toHaveCount(0, { timeout: 5000 })
   await page.goBack()
 
   await page.getByRole('button', { name: '查看更多' }).click()

@@ -58,8 +58,34 @@ test('inside the fence the worker punches with a face photo and sees the confirm
   expect(punch!.headers['content-type']).toBe('application/json')
   expect(punch!.headers.accept).not.toBe('application/json')
 
-  // The popup closes by itself and the worker stays on the camera screen.
-  await expect(popup(page)).toBeHidden({ timeout: 3000 })
+  // The confirmation names the kind and the time of the punch; then the worker is back on the punch screen, which
+  // lists it among the day's punches.
+  const time = String(parms.CheckOnData).replace(/^\d{8}(\d{2})(\d{2})(\d{2})$/, '$1:$2:$3')
+  await expect(popup(page).locator('.message')).toHaveText(`上班打卡成功 ${time}`)
+  await expect(camera(page)).toHaveCount(0, { timeout: 5000 })
+  await expect(page.getByText(/^今日已打卡：/)).toContainText(`上班 ${time.slice(0, 5)}`)
+})
+
+test("the home's 今日考勤 shows the punch at once, before any reload has answered", async ({ page, standin }) => {
+  await openCamera(page)
+  await standin.fault({ match: 'GetCOWDataList', kind: 'hang' })
+  await shutter(page).click()
+  await popup(page).getByRole('button', { name: '考勤成功' }).click()
+  await expect(page.getByRole('heading', { name: '立即打卡' })).toBeVisible()
+  await expect(page.getByText(/^今日已打卡：.*上班 \d{2}:\d{2}$/)).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.stat', { hasText: '今日考勤' }).locator('.value')).toHaveText('已完成')
+})
+
+test('a punch that times out says so and stays until the worker closes it', async ({ page, standin }) => {
+  await openCamera(page)
+  await standin.fault({ match: 'COWData', kind: 'hang' })
+  await shutter(page).click()
+  await expect(popup(page).locator('.message')).toHaveText('网络超时，打卡未成功，请重试', { timeout: 15_000 })
+  await page.waitForTimeout(1500)
+  await expect(popup(page).locator('.message')).toHaveText('网络超时，打卡未成功，请重试')
+  await popup(page).getByRole('button', { name: '重新采集' }).click()
+  await expect(popup(page)).toBeHidden()
   await expect(camera(page).getByText('请对准面部')).toBeVisible()
 })
 

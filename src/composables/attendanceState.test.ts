@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { HttpResult } from '@/platform'
 import { signOut } from '@/store'
 import { flush, replies, rpc, rpcError, sentEnvelopes } from '@/testing/replies'
-import { attCalendar, attStats, buildMonthGrid, loadMonthAttendance, resetAttendanceState, selectCalendarDay } from './attendanceState'
+import { attCalendar, attStats, buildMonthGrid, loadMonthAttendance, recordPunch, resetAttendanceState, selectCalendarDay, todaysPunches } from './attendanceState'
 
 let platform: ReturnType<typeof createFakePlatform>
 let answer: unknown
@@ -77,6 +77,36 @@ describe('month loader', () => {
     expect(attCalendar.checkDateList).toEqual(['2024-03-12'])
     expect(attStats.attCount).toBe(1)
     expect(platform.feedback.lastToast).toEqual({ title: '服务繁忙', icon: 'none', duration: 1300 })
+  })
+})
+
+describe('a punch just accepted', () => {
+  async function loadMarch(records: unknown[]) {
+    buildMonthGrid(2024, 3)
+    answer = rpc(records)
+    loadMonthAttendance(1, 500, 'ID', 'P', 'W', 2024, 3)
+    await flush()
+  }
+
+  it("joins the month on show at once: today's counts, the streak and today's punches", async () => {
+    await loadMarch([punch('2024-03-11 17:30:00', '下班'), punch('2024-03-11 08:00:00')])
+    expect(attStats.toDayAtt).toBe(false)
+    recordPunch(punch('2024-03-12 06:53:12'))
+    expect({ ...attStats, toDayAttInfo: undefined }).toMatchObject({ attDayCount: 2, attCount: 3, connCount: 2, toDayAtt: true })
+    expect(attCalendar.checkDateList).toEqual(['2024-03-12', '2024-03-11'])
+    recordPunch(punch('2024-03-12 17:01:00', '下班'))
+    expect(todaysPunches().map((r) => `${r.AttendanceTypeName} ${r.CheckOnData}`)).toEqual(['上班 2024-03-12 06:53:12', '下班 2024-03-12 17:01:00'])
+  })
+
+  it.each([
+    ['another month is on show', async () => loadMarch([]).then(() => loadMonthAttendance(1, 500, 'ID', 'P', 'W', 2024, 2)).then(flush)],
+    ['no month has been loaded', async () => {}],
+    ['the load failed', async () => ((answer = rpcError('服务繁忙')), loadMonthAttendance(1, 500, 'ID', 'P', 'W', 2024, 3), flush())],
+  ])('waits for the next load when %s', async (_case, prepare) => {
+    await prepare()
+    const before = { ...attStats }
+    recordPunch(punch('2024-03-12 06:53:12'))
+    expect({ ...attStats }).toEqual(before)
   })
 })
 

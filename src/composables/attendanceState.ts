@@ -4,7 +4,7 @@ import { JSON_HEADERS } from '@/request/layer'
 import type { AttendanceRecord, ParamValue } from '@/request/types'
 import { resetAtSignOut } from '@/store/signOut'
 import { type AttendanceDay, monthStatistics } from '@/utils/attendance'
-import { type CalendarCell, cellDateKey, dateKey, monthGrid, monthRange } from '@/utils/dates'
+import { type CalendarCell, cellDateKey, dateKey, monthGrid, monthRange, ymdKey } from '@/utils/dates'
 
 const ROW_RPX = 90
 
@@ -37,10 +37,23 @@ export const attStats = reactive(emptyStats())
 
 // Bumped by every load and by a reset: only the answer to the latest query may fill the calendar.
 let latestLoad = 0
+/** The records of the month last loaded, as the server answered ("YYYY-MM"), so that a new punch joins them. */
+let loaded: { month: string; records: unknown[] } | undefined
+
+function showStatistics(answer: unknown) {
+  const stats = monthStatistics(answer, attCalendar.choose || dateKey())
+  attCalendar.checkDateList = stats.checkDateList
+  attCalendar.attDateList = stats.attDateList
+  attStats.attDayCount = stats.attDayCount
+  attStats.attCount = stats.attCount
+  attStats.connCount = stats.connCount
+  attStats.toDayAtt = stats.toDayAtt
+}
 
 /** Back to a first start; an answer still on its way is dropped. */
 export function resetAttendanceState(): void {
   latestLoad++
+  loaded = undefined
   Object.assign(attCalendar, emptyCalendar())
   Object.assign(attStats, emptyStats())
 }
@@ -85,16 +98,29 @@ export function loadMonthAttendance(
     params.push(['StartDate', start], ['EndDate', end])
   }
   const load = ++latestLoad
+  const shown = year !== undefined && month !== undefined ? ymdKey(year, month, 1).slice(0, 7) : ''
   request<unknown>('POST', api.base, envelope('GetCOWDataList', params), JSON_HEADERS).then((answer) => {
     if (load !== latestLoad) return
-    const stats = monthStatistics(answer, attCalendar.choose || dateKey())
-    attCalendar.checkDateList = stats.checkDateList
-    attCalendar.attDateList = stats.attDateList
-    attStats.attDayCount = stats.attDayCount
-    attStats.attCount = stats.attCount
-    attStats.connCount = stats.connCount
-    attStats.toDayAtt = stats.toDayAtt
+    loaded = shown ? { month: shown, records: Array.isArray(answer) ? answer : [] } : undefined
+    showStatistics(answer)
   })
+}
+
+/**
+ * A punch the server has just accepted joins the month on show at once, newest first as the server lists them:
+ * the home and the punch screen say so without waiting for the next load. A punch of another month than the one
+ * loaded waits for that load.
+ */
+export function recordPunch(record: AttendanceRecord): void {
+  if (!loaded || loaded.month !== record.CheckOnData.slice(0, 7)) return
+  loaded.records = [record, ...loaded.records]
+  showStatistics(loaded.records)
+}
+
+/** Today's punches as far as the month on show knows them, oldest first. */
+export function todaysPunches(): Partial<AttendanceRecord>[] {
+  const today = dateKey()
+  return attCalendar.attDateList.find((day) => day.date === today)?.detail ?? []
 }
 
 /** The records of the tapped cell's date; none for a date without records. */

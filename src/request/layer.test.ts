@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type HttpResult } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { md5Hex } from '@/utils/md5'
-import { createRequestLayer, SERVER_FAILURE } from './layer'
+import { createRequestLayer, NoAnswer, SERVER_FAILURE } from './layer'
 
 const settings = { baseUrl: 'http://server.test', signingKey: '0123456789ABCDEF0123456789ABCDEF' }
 let platform: ReturnType<typeof createFakePlatform>
@@ -123,7 +123,7 @@ describe('request outcomes', () => {
     })
   })
 
-  it('rejects without a reason and shows nothing when the request times out after 10000 ms', async () => {
+  it('rejects with a time-out and shows nothing when the request times out after 10000 ms', async () => {
     vi.useFakeTimers()
     platform.http.respond = (options) =>
       new Promise((resolve) => setTimeout(() => resolve({ ok: false, errMsg: 'timeout' }), options.timeout))
@@ -132,9 +132,20 @@ describe('request outcomes', () => {
     await vi.advanceTimersByTimeAsync(9999)
     expect(platform.feedback.loading).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(await result).toEqual({ resolved: false, reason: undefined })
+    expect(await result).toStrictEqual({ resolved: false, reason: new NoAnswer('timeout') })
     expect(platform.feedback.loading).toBe(false)
     expect(platform.feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a time-out', 'timeout', true],
+    ['a time-out told by the phone', 'request:fail timeout', true],
+    ['no network', 'request:fail Failed to fetch', false],
+  ])('tells %s apart in the reason of a call without an answer', async (_case, errMsg, timedOut) => {
+    platform.http.respond = () => ({ ok: false, errMsg })
+    const { reason } = (await settle(createRequestLayer(settings).request('POST', 'http://server.test/x', {}))) as { reason: NoAnswer }
+    expect(reason).toBeInstanceOf(NoAnswer)
+    expect(reason.timedOut).toBe(timedOut)
   })
 
   it.each([

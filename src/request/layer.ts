@@ -19,6 +19,14 @@ const REQUEST_FAILED = '请求失败'
 /** Shown, and given as the reason, for a reply that is an error page or no JSON at all. */
 export const SERVER_FAILURE = '服务器异常，请稍后重试'
 
+/** The reason of a call that got no answer at all: no network, a dropped connection, or the time-out. */
+export class NoAnswer {
+  readonly timedOut: boolean
+  constructor(errMsg: string) {
+    this.timedOut = /timeout/i.test(errMsg)
+  }
+}
+
 export interface RequestLayer {
   api: ReturnType<typeof createEndpoints>
   request<T = any>(
@@ -75,7 +83,7 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
       http
         .request({ url, method, data, header: headers, timeout: REQUEST_TIMEOUT_MS })
         .then((reply) => {
-          if (!reply.ok) return
+          if (!reply.ok) return reject(new NoAnswer(reply.errMsg))
           const rpc = isEnvelope(data)
           // Built before any envelope was answered, so signed over its own parameters.
           if (rpc && !memorisedSign && isRpcResponse(reply.statusCode, reply.json, reply.data)) memorisedSign = data.Sign

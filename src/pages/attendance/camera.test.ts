@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform } from '@/platform'
+import { installPlatform, type HttpResult } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createFakeSystem } from '@/platform/system/fake'
 import { mountPage } from '@/platform/navigation/testing'
 import { replies, rpc, rpcError, sentEnvelopes } from '@/testing/replies'
+import { attStats, buildMonthGrid, loadMonthAttendance, resetAttendanceState, todaysPunches } from '@/composables/attendanceState'
 import CameraScreen from './camera.vue'
 import { PUNCH_RECORD_EVENT, type PunchRecord } from './punchRecord'
 
@@ -67,7 +68,10 @@ const popup = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => {
 }
 
 beforeEach(() => void vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  resetAttendanceState()
+})
 
 describe('live preview', () => {
   it('sizes itself to the window and starts the front camera 100 ms after the screen is ready', async () => {
@@ -143,9 +147,10 @@ describe('the punch sent', () => {
   })
 
   it('signs with a memorised signature of its own on every later punch', async () => {
-    const { wrapper } = await open()
+    let answered = 0
+    const { wrapper } = await open(record(), () => (++answered === 1 ? rpc({ Status: 2, Msg: '人脸识别失败' }) : rpc({ Status: 1, Msg: '' })))
     await shoot(wrapper)
-    await vi.advanceTimersByTimeAsync(1000)
+    await wrapper.get('.popup-button').trigger('click')
     await shoot(wrapper)
     const [first, second] = sentEnvelopes(platform.http)
     expect(second!.Sign).toBe(first!.Sign)
@@ -170,45 +175,79 @@ describe('result popup', () => {
     expect(popup(wrapper)).toMatchObject({ status: '1', button: '考勤成功' })
   })
 
-  it('shows the confirmation and goes back with "考勤成功" within the 1000 ms', async () => {
-    const { wrapper } = await open(record(), rpc({ Status: 1, Msg: '上班打卡成功' }))
+  it.each([
+    ['a clock-in', 1, '上班打卡成功 09:05:03'],
+    ['a clock-out', 2, '下班打卡成功 09:05:03'],
+  ] as const)('names the kind and the time of %s, and goes back to the punch screen when tapped', async (_case, CowType, message) => {
+    const { wrapper } = await open(record({ CowType }), rpc({ Status: 1, Msg: '考勤成功' }))
     await shoot(wrapper)
-    expect(popup(wrapper)).toEqual({ status: '1', picture: '/static/images/success.png', message: '上班打卡成功', failed: false, button: '考勤成功' })
-    await vi.advanceTimersByTimeAsync(999)
+    expect(popup(wrapper)).toEqual({ status: '1', picture: '/static/images/success.png', message, failed: false, button: '考勤成功' })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(platform.navigation.callsOf('navigateBack')).toEqual([])
     await wrapper.get('.popup-button').trigger('click')
+    await wrapper.get('.popup-button').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
     expect(platform.navigation.callsOf('navigateBack')).toEqual([[]])
   })
 
-  it('closes by itself 1000 ms after the answer and stays on the camera screen', async () => {
+  it('goes back to the punch screen by itself 3000 ms after the answer, or at a tap beside the popup', async () => {
     const { wrapper } = await open()
     await shoot(wrapper)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(popup(wrapper)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(popup(wrapper)).toMatchObject({ status: '1' })
     expect(platform.navigation.callsOf('navigateBack')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.navigation.callsOf('navigateBack')).toEqual([[]])
+
+    const again = await open()
+    await shoot(again.wrapper)
+    await again.wrapper.get('.overlay').trigger('click')
+    expect(platform.navigation.callsOf('navigateBack')).toEqual([[]])
+  })
+
+  it('takes no other snapshot once a punch went through', async () => {
+    const { wrapper } = await open()
+    await shoot(wrapper)
+    await shoot(wrapper)
+    expect(sentEnvelopes(platform.http)).toHaveLength(1)
   })
 
   it.each([
     ['a refused punch (Status 2)', rpc({ Status: 2, Msg: '不在考勤时间段内' }), '不在考勤时间段内'],
     ['an answer with Status 0', rpc({ Status: 0, Msg: '打卡失败' }), '打卡失败'],
-    ['an answer without a Status', rpc(null), ''],
+    ['an answer without a Status', rpc(null), '打卡未成功，请重试'],
+    ['a refusal without a text', rpc({ Status: 2, Msg: '' }), '打卡未成功，请重试'],
     ['a refusal of the call', rpcError('签名校验失败'), '签名校验失败'],
-  ])('shows the failure look for %s', async (_case, answer, message) => {
+    ['a time-out', { ok: false as const, errMsg: 'timeout' }, '网络超时，打卡未成功，请重试'],
+    ['a lost connection', { ok: false as const, errMsg: 'request:fail Failed to fetch' }, '网络异常，打卡未成功，请重试'],
+  ])('shows the failure look for %s with a message, until "重新采集" closes it', async (_case, answer, message) => {
     const { wrapper } = await open(record(), answer)
+    if ('errMsg' in answer) platform.http.respond = () => answer as HttpResult
     await shoot(wrapper)
     expect(popup(wrapper)).toEqual({ status: '2', picture: '/static/images/warning.png', message, failed: true, button: '重新采集' })
     expect(platform.feedback.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(popup(wrapper)).toMatchObject({ status: '2', message })
+    await wrapper.get('.overlay').trigger('click')
+    expect(popup(wrapper)).toMatchObject({ status: '2' })
     await wrapper.get('.popup-button').trigger('click')
     expect(popup(wrapper)).toBeUndefined()
     expect(platform.navigation.callsOf('navigateBack')).toEqual([])
   })
 
-  it('shows the failure look with an empty message when no answer comes', async () => {
-    const { wrapper } = await open()
-    platform.http.respond = () => ({ ok: false, errMsg: 'request:fail timeout' })
+  it.each([
+    ['an own punch joins the month on show at once', 1, ['上班 2024-11-01 09:05:03'], true],
+    ['a punch for another worker is not the worker\'s own', 2, [], false],
+  ] as const)('%s', async (_case, IsType, today, done) => {
+    vi.setSystemTime(new Date(2024, 10, 1, 9, 6))
+    const { wrapper } = await open(record({ IsType }))
+    replies(platform.http, { GetCOWDataList: rpc([]), COWData: rpc({ Status: 1 }), COWDataReplace: rpc({ Status: 1 }) })
+    buildMonthGrid(2024, 11)
+    loadMonthAttendance(1, 500, '520102199003071236', 'P20240001', 'WT01', 2024, 11)
+    await settle()
     await shoot(wrapper)
-    expect(popup(wrapper)).toMatchObject({ status: '2', message: '', button: '重新采集' })
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(popup(wrapper)).toBeUndefined()
+    expect(todaysPunches().map((punch) => `${punch.AttendanceTypeName} ${punch.CheckOnData}`)).toEqual(today)
+    expect(attStats.toDayAtt).toBe(done)
   })
 
   it('keeps its progress look when the photo cannot be read', async () => {

@@ -94,3 +94,32 @@ test('a double tap on 提交 sends the registration once', async ({ page, reques
   await page.waitForTimeout(400)
   expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toHaveLength(1)
 })
+
+test('two taps at one point on 下一步 of 合同信息 show the review and send nothing', async ({ page, request, standin }) => {
+  const wizard = await atContractTerms(page, await uploadFace(request))
+  const nextButton = wizard.getByRole('button', { name: '下一步' })
+  // A manager reads the terms before tapping: the step has settled and takes taps.
+  await page.waitForTimeout(600)
+  // 下一步 low on the screen, its lower edge near the bottom: where the review's 提交 comes to stand.
+  await nextButton.scrollIntoViewIfNeeded()
+  await nextButton.evaluate((button) => {
+    let scroller = button.parentElement
+    while (scroller && scroller.scrollTop === 0) scroller = scroller.parentElement
+    scroller?.scrollBy(0, -30)
+  })
+  const next = (await nextButton.boundingBox())!
+  const point = { x: next.x + next.width / 2, y: Math.min(next.y + next.height, page.viewportSize()!.height) - 8 }
+  await page.mouse.click(point.x, point.y)
+  await page.waitForTimeout(150)
+  await page.mouse.click(point.x, point.y)
+
+  const submit = wizard.getByRole('button', { name: '提交' })
+  await expect(submit).toBeVisible()
+  // The review's 提交 stands where 下一步 stood: the second tap did reach it.
+  const box = (await submit.boundingBox())!
+  expect(point.y).toBeGreaterThanOrEqual(box.y)
+  expect(point.y).toBeLessThanOrEqual(box.y + box.height)
+  await page.waitForTimeout(600)
+  await expect(submit).toBeVisible()
+  expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toEqual([])
+})

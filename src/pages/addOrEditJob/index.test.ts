@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, type HttpRequestOptions } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { FRESH_TAPS_MS } from '@/platform/feedback/freshTaps'
 import { mountPage } from '@/platform/navigation/testing'
 import { createFakeStorage } from '@/platform/storage/fake'
 import type { JobPosting, SaveJobBody } from '@/request/types'
@@ -62,6 +63,9 @@ function serve(project: Record<string, unknown>, stored: Partial<JobPosting> = S
 const sent = (path: string) =>
   platform.http.calls.map((call) => call.args[0] as HttpRequestOptions).filter((options) => options && new URL(options.url, 'http://x').pathname === path)
 
+/** A step's controls take taps once it has been on screen for a moment. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, FRESH_TAPS_MS))
+
 const input = (wrapper: ReturnType<typeof mountPage>['wrapper'], label: string) =>
   wrapper.findAll('.van-field').find((field) => field.find('.van-field__label').text() === label)!.find('input, textarea')
 
@@ -82,7 +86,13 @@ describe('editing a stored posting', () => {
 
     await wrapper.find('form').trigger('submit')
     await flush()
-    await wrapper.findAll('button').find((button) => button.text() === '提 交')!.trigger('click')
+    const submit = () => wrapper.findAll('button').find((button) => button.text() === '提 交')!.trigger('click')
+    // The second tap of a double tap on 下一步 lands on the project step's 提 交, which has only just appeared.
+    await submit()
+    await flush()
+    expect(sent('/Request/job/add')).toEqual([])
+    await settled()
+    await submit()
     await flush()
     expect(wrapper.text()).toContain('提交成功！')
     const [save] = sent('/Request/job/add')
@@ -114,6 +124,7 @@ describe('editing a stored posting', () => {
     ])
     await wrapper.find('form').trigger('submit')
     await flush()
+    await settled()
     await wrapper.findAll('button').find((button) => button.text() === '提 交')!.trigger('click')
     await flush()
     const jobInfo = (sent('/Request/job/add')[0]!.data as SaveJobBody).jobInfo

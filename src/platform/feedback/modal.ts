@@ -1,5 +1,7 @@
+import { nextTick } from 'vue'
 import { closeDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style/index'
+import { ignoreFreshTaps } from './freshTaps'
 import type { ModalOptions, ModalResult } from './types'
 import type { BackKey } from './web'
 
@@ -13,8 +15,10 @@ export function openModal(
       closeDialog()
       settle({ confirm: false, cancel: true })
     })
+    let releaseTaps: (() => void) | undefined
     const settle = (result: ModalResult) => {
       releaseBackKey?.()
+      releaseTaps?.()
       resolve(result)
     }
     try {
@@ -29,6 +33,11 @@ export function openModal(
         (action) => settle(action === 'confirm' ? { confirm: true, cancel: false } : notShown('showModal:fail')),
         () => settle({ confirm: false, cancel: true }),
       )
+      // The dialog often opens under the finger that tapped for it; its buttons wait before they take a tap.
+      void nextTick(() => {
+        const dialog = document.querySelector<HTMLElement>('.van-dialog')
+        if (dialog) releaseTaps = ignoreFreshTaps(dialog)
+      })
     } catch (error) {
       settle(notShown(`showModal:fail ${String(error)}`))
     }

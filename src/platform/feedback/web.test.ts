@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createFakeNavigation } from '../navigation/fake'
+import { FRESH_TAPS_MS } from './freshTaps'
 import { createWebFeedback } from './web'
 
 // Node cannot load the stylesheets Vant's style entries import; the tests look at elements, not looks.
@@ -46,6 +47,8 @@ const shownMessage = () =>
     ?.textContent
 
 const click = (selector: string, index = 0) => document.querySelectorAll<HTMLElement>(selector)[index]?.click()
+/** A dialog's buttons take taps once it has been on screen for a moment. */
+const untilTapsTaken = () => new Promise((resolve) => setTimeout(resolve, FRESH_TAPS_MS))
 
 describe('showModal', () => {
   it.each([
@@ -56,7 +59,14 @@ describe('showModal', () => {
     // The dialog's code loads on first use.
     await vi.waitFor(() => expect(shownMessage()).toBe('确认退出登录？'), { timeout: 5000 })
     expect([...document.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent)).toEqual(['取消', '确定'])
+    let answered = false
+    void reply.then(() => (answered = true))
 
+    // The second tap of a double tap that opened the dialog lands on it at once.
+    click(button)
+    await settle()
+    expect(answered).toBe(false)
+    await untilTapsTaken()
     click(button)
 
     expect(await reply).toEqual(answer)
@@ -73,6 +83,7 @@ describe('showModal', () => {
     expect(await first).toEqual({ confirm: false, cancel: true })
     await settle()
     expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个')
+    await untilTapsTaken()
     click('.van-dialog__confirm')
     expect(await second).toEqual({ confirm: true, cancel: false })
     expect(navigation.backInterceptors).toEqual([])

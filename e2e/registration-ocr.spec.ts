@@ -2,17 +2,10 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { captureScreen, takeAndTypeCard } from './cardCapture'
 import { signInManager } from './scanning'
+import { pick } from './registration'
 import { screenOf } from './taps'
 
 const WIZARD = '/pages/personCheckIn/index'
-
-/** Chooses `text` in the open picker. */
-async function pick(page: Page, text: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-}
 
 /** The registration record as the app holds it. */
 const record = (page: Page) =>

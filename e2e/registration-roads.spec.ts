@@ -3,6 +3,7 @@ import { expect, test } from './fixtures'
 import { TYPED_CARD, captureScreen, takeAndTypeCard } from './cardCapture'
 import { signInManager, toast } from './scanning'
 import { screenOf } from './taps'
+import { captureFace, choose } from './registration'
 import { encodePng } from '../server/png.ts'
 import { registrationDefaults } from '../src/store/form'
 
@@ -28,42 +29,12 @@ const cardSide = (name: string, shade: number) => ({
   buffer: encodePng(86, 54, (x, y) => (y % 9 < 2 && x > 8 && x < 60 ? [shade, shade, shade] : [236, 240, 246])),
 })
 
-/** Chooses `text` in the open picker. */
-async function pick(page: Page, text: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-}
-
-/** Chooses `option` for the select labelled `label` on the identity step. */
-async function choose(wizard: Locator, label: string, option: string) {
-  await wizard.getByRole('button', { name: label, exact: true }).click()
-  await pick(wizard.page(), option)
-  await expect(wizard.getByRole('button', { name: label, exact: true })).toHaveText(option)
-}
-
 /** Takes one card side from the album of the ID photo step. */
 async function albumSide(page: Page, tile: Locator, file: ReturnType<typeof cardSide>) {
   await tile.click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('从相册选择').click()
   await (await chooser).setFiles([file])
-}
-
-/** Face capture on Chromium's fake camera: "开始采集", then "下一步" into the contract terms of the wizard on top. */
-async function captureFace(page: Page) {
-  const face = screenOf(page, FACE_CAPTURE)
-  await expect(face.getByRole('heading', { name: '项目人员登记' })).toBeVisible()
-  await expect.poll(() => face.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await face.getByRole('button', { name: '开始采集' }).click()
-  const confirm = face.getByRole('dialog', { name: '人脸照片确认' })
-  const faceUrl = await confirm.getByRole('img', { name: '人脸照片' }).getAttribute('src')
-  await confirm.getByRole('button', { name: '下一步' }).click()
-  const wizard = screenOf(page, WIZARD).last()
-  await expect(wizard.getByRole('button', { name: '是否新增合同' })).toBeVisible()
-  return { wizard, faceUrl: faceUrl ?? '' }
 }
 
 test('a worker registered with the card reader, from 人员登记 to 提交, is then found in the roster', async ({ page, standin }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { NEW_WORKER, fillIdentity, openInApp, uploadFace } from './registration'
+import { NEW_WORKER, fillIdentity, openInApp, pick, uploadFace } from './registration'
 import { signInManager } from './scanning'
 import { screenOf } from './taps'
 import { REGISTRATION_FIELDS } from '../server/registration.ts'
@@ -19,14 +19,6 @@ async function atContractTerms(page: Page, face: string) {
   // Written once the identity step is off screen: while it shows, a written company empties team and work type.
   await fillIdentity(page, NEW_WORKER)
   return wizard
-}
-
-/** Chooses `text` in the open picker of `wizard`. */
-async function pick(page: Page, text: string) {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
 }
 
 test('a temporary worker\'s registration goes from the contract terms through the review to the first tab', async ({ page, request, standin }) => {

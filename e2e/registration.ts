@@ -1,4 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect } from './fixtures'
+import { screenOf } from './taps'
 import { ROUTES } from '../src/request/endpoints'
 import type { ParamValue } from '../src/request/types'
 import { encodePng } from '../server/png.ts'
@@ -60,3 +62,36 @@ export const NEW_WORKER = {
   bankName: '中国农业银行',
   BankNo: '6228480402564890018',
 } satisfies Record<string, ParamValue>
+
+const WIZARD = '/pages/personCheckIn/index'
+const FACE_CAPTURE = '/pages/personCheckIn/step3'
+
+/** Chooses `text` in the open picker. */
+export async function pick(page: Page, text: string) {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+/** Chooses `option` for the select labelled `label` on the identity step. */
+export async function choose(wizard: Locator, label: string, option: string) {
+  await wizard.getByRole('button', { name: label, exact: true }).click()
+  await pick(wizard.page(), option)
+  await expect(wizard.getByRole('button', { name: label, exact: true })).toHaveText(option)
+}
+
+/** Face capture on Chromium's fake camera: "开始采集", then "下一步" into the contract terms of the wizard on top. */
+export async function captureFace(page: Page) {
+  const face = screenOf(page, FACE_CAPTURE)
+  await expect(face.getByRole('heading', { name: '项目人员登记' })).toBeVisible()
+  await expect.poll(() => face.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await face.getByRole('button', { name: '开始采集' }).click()
+  const confirm = face.getByRole('dialog', { name: '人脸照片确认' })
+  const faceUrl = await confirm.getByRole('img', { name: '人脸照片' }).getAttribute('src')
+  await confirm.getByRole('button', { name: '下一步' }).click()
+  const wizard = screenOf(page, WIZARD).last()
+  await expect(wizard.getByRole('button', { name: '是否新增合同' })).toBeVisible()
+  return { wizard, faceUrl: faceUrl ?? '' }
+}

@@ -87,10 +87,10 @@ describe('cn-doct-select over a server enumeration', () => {
     second.wrapper.unmount()
   })
 
-  it('starts on "群众" on every creation whatever was bound, and names it for the host', async () => {
+  it('starts on "群众" while nothing is chosen, and names it for the host', async () => {
     replies(platform.http, { '/Request/enumber/list': rest(political) })
     for (let pass = 0; pass < 2; pass += 1) {
-      const { wrapper, value, names } = mountHost({ doctType: 'POLITICAL_FACE' }, '01')
+      const { wrapper, value, names } = mountHost({ doctType: 'POLITICAL_FACE' }, '')
       await vi.advanceTimersByTimeAsync(0)
       expect(value.value).toBe('13')
       expect(names).toEqual([{ text: '群众', value: '13' }])
@@ -100,8 +100,26 @@ describe('cn-doct-select over a server enumeration', () => {
   })
 
   it.each([
-    ['EDUCATION with isNotAdmin starts on "小学"', { doctType: 'EDUCATION', isNotAdmin: true }, 9, 1, { text: '小学', value: 1 }],
-    ['BANK_TYPE without "不代发" empties the value', { doctType: 'BANK_TYPE' }, '103', '', undefined],
+    ['POLITICAL_FACE', {}, '01', '中共党员'],
+    ['EDUCATION', { isNotAdmin: true }, 3, '高中'],
+    ['BANK_TYPE', {}, '102', '中国工商银行'],
+    // "不代发" chosen on purpose stays; "0" is a choice, not an empty value.
+    ['BANK_TYPE', {}, '0', '不代发'],
+  ])('shown again over a chosen %s %j, keeps %o', async (doctType, props, bound, shown) => {
+    replies(platform.http, {
+      '/Request/enumber/list': rest([...political, { key: 1, value: '小学' }, { key: 3, value: '高中' }, { key: '0', value: '不代发' }, { key: '102', value: '中国工商银行' }]),
+    })
+    const { wrapper, value, names } = mountHost({ doctType, ...props }, bound)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(value.value).toBe(bound)
+    expect(names).toEqual([])
+    expect(wrapper.get('.shown').text()).toBe(shown)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['EDUCATION with isNotAdmin starts on "小学"', { doctType: 'EDUCATION', isNotAdmin: true }, '', 1, { text: '小学', value: 1 }],
+    ['BANK_TYPE without "不代发" leaves the value empty', { doctType: 'BANK_TYPE' }, '', '', undefined],
   ])('%s', async (_case, props, bound, expected, name) => {
     replies(platform.http, { '/Request/enumber/list': rest([{ key: 1, value: '小学' }, { key: '103', value: '中国农业银行' }]) })
     const { wrapper, value, names } = mountHost(props, bound)

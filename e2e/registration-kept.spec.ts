@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { captureScreen, takeAndTypeCard } from './cardCapture'
+import { choose, formField } from './registration'
+import { signInManager, toast } from './scanning'
+import { screenOf } from './taps'
+
+const WIZARD = '/pages/personCheckIn/index'
+const FACE_CAPTURE = '/pages/personCheckIn/step3'
+
+/** A registration by card recognition with every choice of the identity step made, still on that step. */
+async function identityChosen(page: Page) {
+  await signInManager(page)
+  await page.getByRole('button', { name: '人员登记' }).click()
+  const wizard = screenOf(page, WIZARD)
+  await wizard.getByRole('button', { name: '去拍照' }).click()
+  await takeAndTypeCard(page)
+  await captureScreen(page).getByRole('button', { name: '确定' }).click()
+  await page.getByRole('dialog', { name: '信息核对' }).getByRole('button', { name: '确认无误' }).click()
+  await choose(wizard, '所属企业', '贵州筑安建设工程有限公司')
+  await choose(wizard, '所属班组', '钢筋一班')
+  await choose(wizard, '人员工种', '钢筋工')
+  await choose(wizard, '文化程度', '高中')
+  await choose(wizard, '政治面貌', '中共党员')
+  await choose(wizard, '开户银行', '中国工商银行')
+  await wizard.getByLabel('工资卡号').fill('6222021702001234567')
+  return wizard
+}
+
+const CHOSEN = {
+  所属企业: '贵州筑安建设工程有限公司',
+  所属班组: '钢筋一班',
+  人员工种: '钢筋工',
+  文化程度: '高中',
+  政治面貌: '中共党员',
+  开户银行: '中国工商银行',
+}
+
+test('back from the face capture, the identity step shows and keeps every choice the manager made', async ({ page }) => {
+  const wizard = await identityChosen(page)
+  await wizard.getByLabel('联系电话').fill('13985020001')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(screenOf(page, FACE_CAPTURE)).toBeVisible()
+
+  await page.goBack()
+  await expect(screenOf(page, FACE_CAPTURE)).toHaveCount(0)
+  await expect(wizard.locator('[aria-current="step"]')).toContainText('信息录入')
+  await expect(wizard.getByLabel('身份信息')).toContainText('出生1990年03月07日')
+  for (const [label, shown] of Object.entries(CHOSEN)) await expect(wizard.getByRole('button', { name: label, exact: true })).toHaveText(shown)
+  await expect(wizard.getByLabel('工资卡号')).toHaveValue('6222021702001234567')
+  const kept = await Promise.all(['Education', 'PoliticalOutLook', 'policeName', 'BankName', 'bankName', 'TeaComId', 'TeamId'].map((key) => formField(page, key)))
+  expect(kept).toEqual([3, '01', '中共党员', '102', '中国工商银行', 'C0101', 'T010101'])
+})
+
+test('a phone of eleven letters or another first digit is refused on the identity step', async ({ page, standin }) => {
+  const wizard = await identityChosen(page)
+  for (const phone of ['abcdefghijk', '23985020001']) {
+    await wizard.getByLabel('联系电话').fill(phone)
+    await wizard.getByRole('button', { name: '下一步' }).click()
+    const refused = toast(page).filter({ hasText: '请输入正确的手机号码' })
+    await expect(refused).toBeVisible()
+    await expect(wizard.locator('[aria-current="step"]')).toContainText('信息录入')
+    await expect(refused).toHaveCount(0)
+  }
+  await wizard.getByLabel('联系电话').fill('13985020001')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(screenOf(page, FACE_CAPTURE)).toBeVisible()
+  expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toEqual([])
+})
+

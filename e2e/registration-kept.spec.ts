@@ -1,17 +1,20 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { captureScreen, takeAndTypeCard } from './cardCapture'
-import { choose, formField } from './registration'
+import { captureFace, choose, formField } from './registration'
 import { signInManager, toast } from './scanning'
 import { screenOf } from './taps'
 
 const WIZARD = '/pages/personCheckIn/index'
 const FACE_CAPTURE = '/pages/personCheckIn/step3'
+const ROSTER = '/pages/person/index'
 
 /** A registration by card recognition with every choice of the identity step made, still on that step. */
-async function identityChosen(page: Page) {
-  await signInManager(page)
-  await page.getByRole('button', { name: '人员登记' }).click()
+async function identityChosen(page: Page, signedIn = false) {
+  if (!signedIn) {
+    await signInManager(page)
+    await page.getByRole('button', { name: '人员登记' }).click()
+  }
   const wizard = screenOf(page, WIZARD)
   await wizard.getByRole('button', { name: '去拍照' }).click()
   await takeAndTypeCard(page)
@@ -68,3 +71,25 @@ test('a phone of eleven letters or another first digit is refused on the identit
   expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toEqual([])
 })
 
+
+test('a temporary worker registered from the roster says 登记成功 and is listed on the roster it returns to', async ({ page, standin }) => {
+  await signInManager(page)
+  await page.getByRole('button', { name: '临时工登记' }).click()
+  const roster = screenOf(page, ROSTER)
+  await expect(roster.locator('.row')).toHaveCount(5)
+  await roster.getByRole('button', { name: '临时工登记' }).click()
+  const wizard = await identityChosen(page, true)
+  await wizard.getByLabel('联系电话').fill('13985020001')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  const { wizard: terms } = await captureFace(page, '临时人员登记')
+  await terms.getByRole('button', { name: '下一步' }).click()
+  await terms.getByRole('button', { name: '提交' }).click()
+
+  await expect(toast(page).filter({ hasText: '登记成功' })).toBeVisible()
+  await expect(screenOf(page, WIZARD)).toHaveCount(0)
+  await expect(screenOf(page, FACE_CAPTURE)).toHaveCount(0)
+  await expect(roster).toBeVisible()
+  await expect(roster.locator('.row')).toHaveCount(6)
+  await expect(roster.locator('.row').filter({ hasText: '陈立新' })).toHaveCount(1)
+  expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toHaveLength(1)
+})

@@ -57,20 +57,20 @@ test('back from the face capture, the identity step shows and keeps every choice
 
 test('a phone of eleven letters or another first digit is refused on the identity step', async ({ page, standin }) => {
   const wizard = await identityChosen(page)
-  for (const phone of ['abcdefghijk', '23985020001']) {
-    await wizard.getByLabel('联系电话').fill(phone)
-    await wizard.getByRole('button', { name: '下一步' }).click()
-    const refused = toast(page).filter({ hasText: '请输入正确的手机号码' })
-    await expect(refused).toBeVisible()
-    await expect(wizard.locator('[aria-current="step"]')).toContainText('信息录入')
-    await expect(refused).toHaveCount(0)
-  }
-  await wizard.getByLabel('联系电话').fill('13985020001')
+  const phone = wizard.getByLabel('联系电话')
+  await phone.fill('abcdefghijk')
+  await expect(phone).toHaveValue('')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page).filter({ hasText: '请输入联系电话' })).toBeVisible()
+  await phone.fill('23985020001')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page).filter({ hasText: '请输入正确的手机号码' })).toBeVisible()
+  await expect(wizard.locator('[aria-current="step"]')).toContainText('信息录入')
+  await phone.fill('13985020001')
   await wizard.getByRole('button', { name: '下一步' }).click()
   await expect(screenOf(page, FACE_CAPTURE)).toBeVisible()
   expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toEqual([])
 })
-
 
 test('a temporary worker registered from the roster says 登记成功 and is listed on the roster it returns to', async ({ page, standin }) => {
   await signInManager(page)

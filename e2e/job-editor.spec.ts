@@ -64,6 +64,8 @@ test('a new posting written in three steps is saved once as new and shows as pen
   await expect(toast(page)).toHaveText('招工标题不能为空')
 
   await fillPosting(page)
+  // Each salary input carries its own name, not the cell around it.
+  for (const name of ['最低薪资', '最高薪资']) await expect(editor.getByLabel(name, { exact: true })).toHaveJSProperty('tagName', 'INPUT')
   await editor.getByRole('button', { name: '下一步' }).click()
   await expect(editor.locator('.rows')).toContainText('工作项目 滨江花园二期项目')
   // The form was scrolled down to its buttons: the project step opens at its top.
@@ -73,6 +75,7 @@ test('a new posting written in three steps is saved once as new and shows as pen
   await editor.getByRole('textbox', { name: '项目介绍', exact: true }).fill('二期共12栋住宅楼。')
   await editor.getByRole('button', { name: '提 交' }).dblclick()
   await expect(editor.getByText('提交成功！')).toBeVisible()
+  await expect(editor.getByRole('heading', { name: '新增招工' })).toBeInViewport({ ratio: 1 })
 
   const sent = await saves(standin)
   expect(sent).toHaveLength(1)

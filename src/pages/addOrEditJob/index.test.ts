@@ -132,6 +132,32 @@ describe('editing a stored posting', () => {
   })
 })
 
+describe('a posting that could not be loaded', () => {
+  it.each([
+    ['a refused load', { code: 500, error: '服务器繁忙' }],
+    ['a reply without a posting', rest(null)],
+  ])('after %s offers a retry and no form, and the retry opens the posting', async (_case, failure) => {
+    serve({})()
+    const answer = platform.http.respond
+    let failed = false
+    platform.http.respond = (options) => {
+      if (!options.url.includes('/jobDetails') || failed) return answer(options)
+      failed = true
+      return { ok: true, statusCode: 200, data: failure, json: true }
+    }
+    const { wrapper } = mountPage(Screen, { query: { id: 'J0006' } })
+    await flush()
+    expect(wrapper.get('[role="alert"]').text()).toContain('招工信息加载失败')
+    expect(wrapper.find('form').exists()).toBe(false)
+
+    await wrapper.findAll('button').find((button) => button.text() === '点击重试')!.trigger('click')
+    await flush()
+    expect((input(wrapper, '招工标题').element as HTMLInputElement).value).toBe('塔吊信号工')
+    expect(sent('/Request/job/verdany/jobDetails')).toHaveLength(2)
+    expect(sent('/Request/job/add')).toEqual([])
+  })
+})
+
 describe('a new posting', () => {
   it('asks for no posting, the first 50 labels, and opens the form at once', async () => {
     serve({})

@@ -32,6 +32,13 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
+/**
+ * The card recogniser's worker, core and models. Each file keeps its own name in a folder named by its hash: the
+ * worker asks for a model by its file name under a folder it is given.
+ */
+const RECOGNISER_FOLDER = 'assets/ocr'
+const RECOGNISER_FILES = /(tesseract-core|worker\.min|traineddata)/
+
 /** Server data, uploads, downloads, documents and the stand-in's own pages are always fetched live. */
 const NEVER_CACHED = ['/admin/', '/Request/', '/uploads/', '/downloads/', '/documents/', '/pdf-preview/', '/e-sign/', '/__standin/', '/__demo/']
 
@@ -49,8 +56,8 @@ function offlineApp() {
     manifest: false,
     workbox: {
       globPatterns: ['**/*.{html,js,css,png,gif,svg,jpg,webp,webmanifest}'],
-      // The QR decoder's wasm is large and only managers scanning a code need it: cached when first used.
-      globIgnores: ['**/*.wasm'],
+      // The QR decoder's wasm and the card recogniser are large and only managers need them: cached when first used.
+      globIgnores: ['**/*.wasm', `${RECOGNISER_FOLDER}/**`],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: NEVER_CACHED.map((prefix) => new RegExp(`^${prefix}`)),
       skipWaiting: true,
@@ -61,6 +68,12 @@ function offlineApp() {
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/') && url.pathname.endsWith('.wasm'),
           handler: 'CacheFirst',
           options: { cacheName: 'verdany-decoder', expiration: { maxEntries: 2 } },
+        },
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith(`/${RECOGNISER_FOLDER}/`),
+          handler: 'CacheFirst',
+          // Its worker, its core and two models: a new build's files have new folders, and old ones age out.
+          options: { cacheName: 'verdany-recogniser', expiration: { maxEntries: 8 } },
         },
       ],
     },
@@ -89,7 +102,17 @@ export default defineConfig({
     // Every component of ours and of Vant is written with setup(): Vue's Options API support is dead weight.
     __VUE_OPTIONS_API__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rollupOptions: {
+      output: {
+        assetFileNames: ({ names }) =>
+          names.some((name) => RECOGNISER_FILES.test(name)) ? `${RECOGNISER_FOLDER}/[hash]/[name][extname]` : 'assets/[name]-[hash][extname]',
+      },
+    },
+  },
   // `npm run dev` serves the app; the API and the stand-in's own pages come from `npm run standin`.
   server: {
     proxy: Object.fromEntries(

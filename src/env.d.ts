@@ -15,3 +15,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'tesseract.js/dist/tesseract.esm.min.js' {
+  import type Tesseract from 'tesseract.js'
+  const bundle: typeof Tesseract
+  export default bundle
+}

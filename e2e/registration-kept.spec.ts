@@ -93,3 +93,34 @@ test('a temporary worker registered from the roster says 登记成功 and is lis
   await expect(roster.locator('.row').filter({ hasText: '陈立新' })).toHaveCount(1)
   expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toHaveLength(1)
 })
+
+test('refused at 提交, the manager goes back to the identity step with everything kept, mends the phone and registers', async ({ page, standin }) => {
+  const wizard = await identityChosen(page)
+  await wizard.getByLabel('联系电话').fill('13985020001')
+  await wizard.getByRole('button', { name: '下一步' }).click()
+  const { wizard: terms } = await captureFace(page)
+  await terms.getByLabel('工资单价').fill('350')
+  await terms.getByRole('button', { name: '下一步' }).click()
+  await standin.fault({ match: 'UpLoadWorkerBaseInfoV2', kind: 'status', error: '手机号码已被其他人员使用', times: 1 })
+  await terms.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page).filter({ hasText: '手机号码已被其他人员使用' })).toBeVisible()
+
+  await terms.getByRole('button', { name: '返回修改登记信息' }).click()
+  await expect(terms.locator('[aria-current="step"]')).toContainText('信息录入')
+  for (const [label, shown] of Object.entries(CHOSEN)) await expect(terms.getByRole('button', { name: label, exact: true })).toHaveText(shown)
+  await expect(terms.getByLabel('联系电话')).toHaveValue('13985020001')
+  await terms.getByLabel('联系电话').fill('13985020002')
+  await terms.getByRole('button', { name: '下一步' }).click()
+  const { wizard: again } = await captureFace(page)
+  await expect(again.getByLabel('工资单价')).toHaveValue('350')
+  await again.getByRole('button', { name: '下一步' }).click()
+  await again.getByRole('button', { name: '提交' }).click()
+
+  await expect(toast(page).filter({ hasText: '登记成功' })).toBeVisible()
+  await expect(screenOf(page, WIZARD)).toHaveCount(0)
+  const sent = await standin.rpcCalls('UpLoadWorkerBaseInfoV2')
+  expect(sent.map((call) => [call.envelope.Parms.LinkPhone, call.envelope.Parms.unitPrice, call.envelope.Parms.TeamId])).toEqual([
+    ['13985020001', '350', 'T010101'],
+    ['13985020002', '350', 'T010101'],
+  ])
+})

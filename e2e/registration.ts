@@ -83,7 +83,7 @@ export async function choose(wizard: Locator, label: string, option: string) {
 
 /** Face capture on Chromium's fake camera: "开始采集", then "下一步" into the contract terms of the wizard on top. */
 export async function captureFace(page: Page, title = '项目人员登记') {
-  const face = screenOf(page, FACE_CAPTURE)
+  const face = screenOf(page, FACE_CAPTURE).last()
   await expect(face.getByRole('heading', { name: title })).toBeVisible()
   await expect.poll(() => face.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)

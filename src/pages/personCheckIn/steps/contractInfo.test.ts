@@ -76,10 +76,12 @@ describe('contract terms', () => {
     wrapper.unmount()
   })
 
-  it('sets the start to today each time it is shown', async () => {
-    useFormStore().setFormKey({ key: 'signingTime', data: '2023-01-01' })
+  it('starts on today, and shown again keeps a start chosen before', async () => {
     opened().unmount()
     expect(form().signingTime).toBe('2024-03-05')
+    useFormStore().setFormKey({ key: 'signingTime', data: '2024-04-01' })
+    opened().unmount()
+    expect(form().signingTime).toBe('2024-04-01')
   })
 
   it('turns the workload into a unit of measure for piecework, keeping what it holds', async () => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type HttpRequestOptions } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createFakeStorage } from '@/platform/storage/fake'
-import { registrationDefaults, useFormStore, type RegistrationForm } from '@/store'
+import { registrationDefaults, useFormStore, useStepsStore, type RegistrationForm } from '@/store'
 import { replies, rpc, rpcError, sentEnvelopes } from '@/testing/replies'
 import Step4 from './step4.vue'
 
@@ -129,5 +129,21 @@ describe('提交', () => {
     const [first, second] = sentEnvelopes(platform.http)
     expect([first!.Parms.CreateDate, second!.Parms.CreateDate]).toEqual(['20240305090307', '20240305090308'])
     expect({ ...second!.Parms, CreateDate: '' }).toEqual({ ...first!.Parms, CreateDate: '' })
+  })
+
+  it.each([
+    ['返回修改登记信息', 0],
+    ['返回修改合同信息', 3],
+  ])('after a refusal, %s goes back to step %i with the record kept', async (button, step) => {
+    replies(platform.http, { UpLoadWorkerBaseInfoV2: rpcError('手机号码格式错误') })
+    const wrapper = opened({ unitPrice: '350', endTime: '2025-03-05' })
+    const back = () => wrapper.findAll('button').find((b) => b.text() === button)
+    expect(back()).toBeUndefined()
+    await wrapper.get('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    useStepsStore().setActive(4)
+    await back()!.trigger('click')
+    expect(useStepsStore().getActive).toBe(step)
+    expect(useFormStore().getForm).toMatchObject({ ...IDENTITY, unitPrice: '350', endTime: '2025-03-05' })
   })
 })

@@ -5,6 +5,7 @@ import type { AttendanceRecord, ParamValue } from '@/request/types'
 import { resetAtSignOut } from '@/store/signOut'
 import { type AttendanceDay, monthStatistics } from '@/utils/attendance'
 import { type CalendarCell, cellDateKey, dateKey, monthGrid, monthRange, ymdKey } from '@/utils/dates'
+import type { LoadState } from './usePagedList'
 
 const ROW_RPX = 90
 
@@ -35,6 +36,9 @@ export const attCalendar = reactive(emptyCalendar())
 /** The statistics of the month last loaded, and the records of the day last selected. */
 export const attStats = reactive(emptyStats())
 
+/** Where the load of the month's punches stands: figures that did not arrive are no figures. */
+export const monthLoad = reactive<{ state: LoadState }>({ state: 'idle' })
+
 // Bumped by every load and by a reset: only the answer to the latest query may fill the calendar.
 let latestLoad = 0
 /** The records of the month last loaded, as the server answered ("YYYY-MM"), so that a new punch joins them. */
@@ -49,11 +53,14 @@ function showStatistics(answer: unknown) {
   attStats.connCount = stats.connCount
   attStats.toDayAtt = stats.toDayAtt
 }
+let lastAsked: Parameters<typeof loadMonthAttendance> | undefined
 
 /** Back to a first start; an answer still on its way is dropped. */
 export function resetAttendanceState(): void {
   latestLoad++
   loaded = undefined
+  lastAsked = undefined
+  monthLoad.state = 'idle'
   Object.assign(attCalendar, emptyCalendar())
   Object.assign(attStats, emptyStats())
 }
@@ -84,6 +91,7 @@ export function loadMonthAttendance(
   year?: number,
   month?: number,
 ): void {
+  lastAsked = [pageIndex, pageSize, idNumber, projectId, workTypeId, year, month]
   const params: Array<[string, ParamValue]> = [
     ['IDNumber', idNumber],
     ['PageIndex', pageIndex],
@@ -99,11 +107,23 @@ export function loadMonthAttendance(
   }
   const load = ++latestLoad
   const shown = year !== undefined && month !== undefined ? ymdKey(year, month, 1).slice(0, 7) : ''
-  request<unknown>('POST', api.base, envelope('GetCOWDataList', params), JSON_HEADERS).then((answer) => {
-    if (load !== latestLoad) return
-    loaded = shown ? { month: shown, records: Array.isArray(answer) ? answer : [] } : undefined
-    showStatistics(answer)
-  })
+  monthLoad.state = 'loading'
+  request<unknown>('POST', api.base, envelope('GetCOWDataList', params), JSON_HEADERS).then(
+    (answer) => {
+      if (load !== latestLoad) return
+      monthLoad.state = 'done'
+      loaded = shown ? { month: shown, records: Array.isArray(answer) ? answer : [] } : undefined
+      showStatistics(answer)
+    },
+    () => {
+      if (load === latestLoad) monthLoad.state = 'failed'
+    },
+  )
+}
+
+/** Asks again for the month whose load failed. */
+export function retryMonthAttendance(): void {
+  if (lastAsked && monthLoad.state === 'failed') loadMonthAttendance(...lastAsked)
 }
 
 /**

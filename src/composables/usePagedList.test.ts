@@ -102,3 +102,61 @@ describe('usePagedList', () => {
     expect(list.total.value).toBe(10)
   })
 })
+
+describe('usePagedList state', () => {
+  it('is loading while page 1 is on its way, failed with the reason when it fails, and done when it arrives', async () => {
+    const { list, asked } = scripted()
+    expect(list.state.value).toBe('idle')
+    void list.reload('q')
+    expect(list.state.value).toBe('loading')
+    await asked[0]!.answer('fail')
+    expect([list.state.value, (list.error.value as Error).message]).toEqual(['failed', 'failed'])
+
+    void list.retry()
+    expect(asked.map((a) => [a.query, a.page])).toEqual([['q', 1], ['q', 1]])
+    expect([list.state.value, list.error.value]).toEqual(['loading', undefined])
+    await asked[1]!.answer([], 0)
+    // An empty list is a list, not a failure.
+    expect([list.state.value, list.rows.value]).toEqual(['done', []])
+  })
+
+  it('retries a later page that failed, keeping the rows, and retries nothing once done', async () => {
+    const { list, asked } = scripted()
+    void list.reload('q')
+    await asked[0]!.answer(range(1, 10))
+    void list.retry()
+    expect(asked).toHaveLength(1)
+    void list.next()
+    await asked[1]!.answer('fail')
+    expect([list.state.value, list.rows.value.length]).toEqual(['failed', 10])
+    void list.retry()
+    await asked[2]!.answer(range(11, 10))
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect([list.state.value, list.rows.value.length]).toEqual(['done', 20])
+  })
+
+  it('takes no state from the reply of an older query', async () => {
+    const { list, asked } = scripted()
+    void list.reload('old')
+    void list.reload('new')
+    await asked[0]!.answer('fail')
+    expect(list.state.value).toBe('loading')
+    await asked[1]!.answer([1], 1)
+    expect(list.state.value).toBe('done')
+  })
+
+  it('fails before page 1 when what the list needs failed, and runs the given start again on retry', async () => {
+    const { list, asked } = scripted()
+    let starts = 0
+    list.fail('no teams', () => {
+      starts++
+      return list.reload('q')
+    })
+    expect([list.state.value, list.error.value]).toEqual(['failed', 'no teams'])
+    void list.retry()
+    expect([starts, asked.length, list.state.value]).toEqual([1, 1, 'loading'])
+    await asked[0]!.answer([1], 1)
+    void list.retry()
+    expect(starts).toBe(1)
+  })
+})

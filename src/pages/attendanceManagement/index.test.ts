@@ -66,13 +66,18 @@ describe('opening', () => {
     expect(wrapper.findAll('.row')).toHaveLength(10)
   })
 
-  it('loads neither rows nor counts when the teams could not be had', async () => {
+  it('loads neither rows nor counts when the teams could not be had, says so, and starts again on retry', async () => {
     serve(TWENTY_FIVE, { '/Request/team/all': { code: 500, error: '班组查询失败' } })
     const { wrapper } = await opened()
     expect(platform.http.calls).toHaveLength(1)
     expect(platform.feedback.lastToast?.title).toBe('班组查询失败')
     expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['0今日在职', '0今日考勤', '0未打卡'])
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    serve(TWENTY_FIVE)
+    await wrapper.get('.retry').trigger('click')
+    await flush()
+    expect(wrapper.findAll('.row')).toHaveLength(10)
   })
 })
 

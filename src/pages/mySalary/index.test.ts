@@ -127,11 +127,13 @@ describe('worker wages', () => {
     expect(sent().map((call) => (call.data as { year: number }).year)).toEqual([2024, 2024, 2024, 2022, 2024])
   })
 
-  it('keeps the figures shown while another year loads, and drops a late reply for a year no longer chosen', async () => {
+  it('shows no total while another year loads, keeps the dated cards, and drops a late reply for a year no longer chosen', async () => {
     const release = byYear({ 2024: { salarySum: 100, items: [payment({})] }, 2023: { salarySum: 23, items: [] }, 2022: { salarySum: 22, items: [] } }, [2023])
     const wrapper = await shown()
     await chooseYear(wrapper, 1)
-    expect(wrapper.get('.total').text()).toBe('100.00')
+    // The year's label has changed: last year's total under it would be a wrong figure.
+    expect(wrapper.get('.total').text()).toBe('--')
+    expect(wrapper.findAll('.payment')).toHaveLength(1)
     await chooseYear(wrapper, 2)
     expect(wrapper.get('.total').text()).toBe('22.00')
     release.get(2023)?.()
@@ -146,8 +148,10 @@ describe('worker wages', () => {
     replies(platform.http, { '/Request/salary/recordList': rest(null, 500) })
     ;(wrapper.vm as unknown as View).pullDownRefresh()
     await flush()
-    expect(wrapper.get('.total').text()).toBe('0.00')
+    expect(wrapper.get('.total').text()).toBe('--')
     expect(wrapper.findAll('.payment')).toHaveLength(0)
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('暂无数据')
     expect(platform.navigation.callsOf('stopPullDownRefresh')).toHaveLength(1)
 
     byYear({ 2024: { salarySum: 5.5, items: [payment({})] } })

@@ -131,13 +131,18 @@ describe('opening', () => {
     }
   })
 
-  it('asks for no score when the archive could not be had, and shows the empty record', async () => {
+  it('asks for no score when the archive could not be had, and shows the failure instead of an empty record', async () => {
     serve(null, { '/Request/person/selectPersonDetail': { code: 500, error: '人员不存在' } })
     const { wrapper } = await opened()
     expect(platform.feedback.lastToast?.title).toBe('人员不存在')
     expect(sent('/Request/person/personScore')).toHaveLength(0)
-    expect(wrapper.get('.figure').text()).toBe('0.00分')
-    expect(field(wrapper, '性别：')).toBe('- -')
+    expect(wrapper.find('.figure').exists()).toBe(false)
+    expect(wrapper.text()).toContain('加载失败')
+    serve(archive())
+    await wrapper.get('.retry').trigger('click')
+    await flush()
+    expect(sent('/Request/person/selectPersonDetail')).toHaveLength(2)
+    expect(wrapper.find('.figure').exists()).toBe(true)
   })
 
   it('dials the full number, and previews the exit confirmation', async () => {

@@ -60,12 +60,18 @@ describe('opening', () => {
     expect(wrapper.findAll('.row')).toHaveLength(10)
   })
 
-  it('loads nothing more when the teams could not be had', async () => {
+  it('loads nothing more when the teams could not be had, says so, and starts again on retry', async () => {
     serve(TWENTY_FIVE, { '/Request/team/all': { code: 500, error: '班组查询失败' } })
     const { wrapper } = await opened()
     expect(paths()).toEqual(['/Request/team/all'])
     expect(platform.feedback.lastToast?.title).toBe('班组查询失败')
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    serve(TWENTY_FIVE)
+    await wrapper.get('.retry').trigger('click')
+    await flush()
+    expect(paths()).toEqual(['/Request/team/all', '/Request/team/all', '/Request/salary/querySalaryDetail', '/Request/salary/statSalary'])
+    expect(wrapper.findAll('.row')).toHaveLength(10)
   })
 
   it('shows each row\'s state, masked phone and the date that fits whether the worker left', async () => {

@@ -161,14 +161,15 @@ describe('the worker\'s list', () => {
     expect(platform.navigation.calls).toContainEqual({ op: 'stopPullDownRefresh', args: [] })
   })
 
-  it('ends the pull-down gesture also when the reload fails, and shows no data', async () => {
+  it('ends the pull-down gesture also when the reload fails, and shows the failure', async () => {
     serve(TWENTY_FIVE)
     const mounted = await shown(MyContractList)
     serve(TWENTY_FIVE, { '/Request/contract/list': { code: 500, error: '查询失败' } })
     mounted.view.pullDownRefresh()
     await flush()
     expect(platform.navigation.calls).toContainEqual({ op: 'stopPullDownRefresh', args: [] })
-    expect(mounted.wrapper.text()).toContain('暂无数据')
+    expect(mounted.wrapper.text()).toContain('加载失败')
+    expect(mounted.wrapper.text()).not.toContain('暂无数据')
   })
 })
 

@@ -26,7 +26,7 @@ test('the manager pages through today\'s 25 workers and switches to those who ha
   // The stand-in lost this worker's punch photo: the row shows the default portrait.
   const lost = rows.filter({ hasText: '孙强' })
   await expect(lost.locator('img')).toHaveAttribute('src', '/static/images/default_header.png')
-  await expect(lost).toContainText('身份证号： 520***********0016')
+  await expect(lost).toContainText('身份证号： 520***********0019')
   await expect(lost).toContainText('考勤类型： 下班')
   await expect(rows.filter({ hasText: '张伟' })).not.toContainText('考勤类型')
 

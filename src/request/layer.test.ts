@@ -308,6 +308,16 @@ describe('upload', () => {
     expect(await createRequestLayer(settings).upload('p')).toBe('HTTPS://files.test/a%20b.jpg?x=1')
   })
 
+  it('passes the percent sent on to the caller', async () => {
+    platform.http.respondUpload = ({ onProgress }) => {
+      onProgress?.({ progress: 45, totalBytesSent: 450, totalBytesExpectedToSend: 1000 })
+      return { ok: true, statusCode: 200, data: '{"data":"http://files.test/a.jpg"}' }
+    }
+    const seen: number[] = []
+    await createRequestLayer(settings).upload('p', (percent) => seen.push(percent))
+    expect(seen).toEqual([45])
+  })
+
   it('hands a transport failure to the caller', async () => {
     platform.http.respondUpload = () => ({ ok: false, errMsg: 'uploadFile:fail' })
     expect(await settle(createRequestLayer(settings).upload('p'))).toEqual({ resolved: false, reason: 'uploadFile:fail' })

@@ -38,7 +38,7 @@ export interface RequestLayer {
   ): Outcome<T>
   envelope(method: string, params: Params): RpcEnvelope
   /** Resolves with the URL under which the server stored the file, or undefined when the reply names none. */
-  upload(filePath: string): Outcome<string | undefined>
+  upload(filePath: string, onProgress?: (percent: number) => void): Outcome<string | undefined>
 }
 
 /**
@@ -99,10 +99,11 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
     })
   }
 
-  function upload(filePath: string): Outcome<string | undefined> {
+  function upload(filePath: string, onProgress?: (percent: number) => void): Outcome<string | undefined> {
     const { http } = usePlatform()
     return Outcome.settle((resolve, reject) => {
-      http.uploadFile({ url: api.uploadFile, filePath, name: 'file', timeout: TRANSFER_TIMEOUT_MS }).then((reply) => {
+      const progress = onProgress && (({ progress }: { progress: number }) => onProgress(progress))
+      http.uploadFile({ url: api.uploadFile, filePath, name: 'file', timeout: TRANSFER_TIMEOUT_MS, onProgress: progress }).then((reply) => {
         if (!reply.ok) return reject(reply.errMsg)
         resolve(uploadedUrl(reply.data))
       }, reject)

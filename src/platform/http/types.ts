@@ -27,6 +27,15 @@ export interface UploadOptions {
   /** Form field name of the file part. */
   name: string
   timeout?: number
+  /** Told as the body goes out. */
+  onProgress?: (progress: UploadProgress) => void
+}
+
+/** `progress` is the whole percent sent, 0 to 100. */
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
 }
 
 /** `data` is the reply body as text. */

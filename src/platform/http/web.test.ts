@@ -112,35 +112,100 @@ describe('request', () => {
   })
 })
 
+/** A stand-in for XMLHttpRequest: keeps what was sent; the test answers, reports progress or lets it hang. */
+class StubXhr {
+  static made: StubXhr[] = []
+  upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onabort: (() => void) | null = null
+  status = 0
+  responseText = ''
+  opened: [string, string] | undefined
+  body: unknown
+  headers: Record<string, string> = {}
+  constructor() {
+    StubXhr.made.push(this)
+  }
+  open(method: string, url: string) {
+    this.opened = [method, url]
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value
+  }
+  send(body: unknown) {
+    this.body = body
+  }
+  abort() {
+    this.onabort?.()
+  }
+  answer(status: number, text: string) {
+    Object.assign(this, { status, responseText: text })
+    this.onload?.()
+  }
+}
+
 describe('uploadFile', () => {
+  function stubXhr() {
+    StubXhr.made = []
+    vi.stubGlobal('XMLHttpRequest', StubXhr)
+    return () => StubXhr.made[0]!
+  }
+
   it('sends exactly one part, the file under the field name, and no headers', async () => {
-    const fetch = stubFetch(() => new Response('{"code":200,"data":"http://files.test/a.jpg"}'))
+    const xhr = stubXhr()
     const files = createWebFiles()
     const path = files.register(new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'photo.jpg')
 
-    const reply = await createWebHttp(files).uploadFile({ url: 'http://api.test/Request/upload/file', filePath: path, name: 'file' })
+    const replying = createWebHttp(files).uploadFile({ url: 'http://api.test/Request/upload/file', filePath: path, name: 'file' })
+    xhr().answer(200, '{"code":200,"data":"http://files.test/a.jpg"}')
+    const reply = await replying
 
-    const init = fetch.mock.calls[0]?.[1]
-    const parts = [...(init?.body as FormData).entries()]
+    expect(xhr().opened).toEqual(['POST', 'http://api.test/Request/upload/file'])
+    const parts = [...(xhr().body as FormData).entries()]
     expect(parts).toHaveLength(1)
     const [field, file] = parts[0] ?? []
     expect(field).toBe('file')
     expect(await (file as File).text()).toBe('jpeg bytes')
     expect((file as File).name).toBe('photo.jpg')
-    expect(init?.headers).toBeUndefined()
+    expect(xhr().headers).toEqual({})
     expect(reply).toEqual({ ok: true, statusCode: 200, data: '{"code":200,"data":"http://files.test/a.jpg"}' })
   })
 
+  it('tells the progress in whole percent as the body goes out', async () => {
+    const xhr = stubXhr()
+    const files = createWebFiles()
+    const path = files.register(new Blob(['x']), 'a.jpg')
+    const seen: number[] = []
+    const replying = createWebHttp(files).uploadFile({ url: 'http://api.test/u', filePath: path, name: 'file', onProgress: ({ progress }) => seen.push(progress) })
+    for (const loaded of [0, 4499, 4500, 10000]) xhr().upload.onprogress?.({ lengthComputable: true, loaded, total: 10000 })
+    xhr().upload.onprogress?.({ lengthComputable: false, loaded: 5000, total: 0 })
+    xhr().answer(200, '{}')
+    await replying
+    expect(seen).toEqual([0, 44, 45, 100])
+  })
+
+  it.each([
+    ['a failed exchange', (x: StubXhr) => x.onerror?.(), 'uploadFile:fail network error'],
+    ['an aborted one', (x: StubXhr) => x.abort(), 'uploadFile:fail abort'],
+  ])('reports %s as a failure', async (_case, fail, errMsg) => {
+    const xhr = stubXhr()
+    const files = createWebFiles()
+    const replying = createWebHttp(files).uploadFile({ url: 'http://api.test/u', filePath: files.register(new Blob(['x']), 'a.jpg'), name: 'file' })
+    fail(xhr())
+    expect(await replying).toEqual({ ok: false, errMsg })
+  })
+
   it('fails without sending when the path is unknown', async () => {
-    const fetch = stubFetch(() => new Response(''))
+    stubXhr()
     const reply = await createWebHttp(createWebFiles()).uploadFile({ url: 'http://api.test/u', filePath: '_doc/local/9-x.jpg', name: 'file' })
     expect(reply.ok).toBe(false)
-    expect(fetch).not.toHaveBeenCalled()
+    expect(StubXhr.made).toHaveLength(0)
   })
 
   it('waits 60 s by default', async () => {
     vi.useFakeTimers()
-    hangingFetch()
+    stubXhr()
     const files = createWebFiles()
     const path = files.register(new Blob(['x']), 'a.jpg')
     let reply: unknown

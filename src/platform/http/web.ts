@@ -20,14 +20,32 @@ export function createWebHttp(files: LocalFiles): Http {
       })
     },
 
-    uploadFile({ url, filePath, name, timeout = TRANSFER_TIMEOUT_MS }): Promise<UploadResult> {
+    uploadFile({ url, filePath, name, timeout = TRANSFER_TIMEOUT_MS, onProgress }): Promise<UploadResult> {
       const file = files.read(filePath)
       if (!file) return Promise.resolve({ ok: false, errMsg: `uploadFile:fail no local file ${filePath}` })
-      return exchange('uploadFile', timeout, async (signal) => {
+      // fetch tells nothing of a body going out; XMLHttpRequest does.
+      return new Promise((resolve) => {
+        const xhr = new XMLHttpRequest()
+        let timedOut = false
+        const timer = setTimeout(() => {
+          timedOut = true
+          xhr.abort()
+        }, timeout)
+        const settle = (result: UploadResult) => {
+          clearTimeout(timer)
+          resolve(result)
+        }
+        xhr.upload.onprogress = (event) => {
+          if (!onProgress || !event.lengthComputable || event.total <= 0) return
+          onProgress({ progress: Math.floor((event.loaded * 100) / event.total), totalBytesSent: event.loaded, totalBytesExpectedToSend: event.total })
+        }
+        xhr.onload = () => settle({ ok: true, statusCode: xhr.status, data: xhr.responseText })
+        xhr.onerror = () => settle({ ok: false, errMsg: 'uploadFile:fail network error' })
+        xhr.onabort = () => settle({ ok: false, errMsg: timedOut ? 'timeout' : 'uploadFile:fail abort' })
         const form = new FormData()
         form.append(name, new File([file], registeredName(filePath), { type: file.type }))
-        const reply = await fetch(url, { method: 'POST', body: form, signal })
-        return { ok: true, statusCode: reply.status, data: await reply.text() }
+        xhr.open('POST', url)
+        xhr.send(form)
       })
     },
 

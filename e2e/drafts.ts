@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test'
 
-/** A draft as an earlier session of the app left it: a JPEG at quality 0.2, as drafts are kept. */
-export async function seedDrafts(page: Page, count: number): Promise<void> {
-  await page.evaluate(async (count) => {
+/** The demo team monitor, whose drafts these are unless a test says otherwise. */
+export const DRAFT_OWNER = '520102199003071236'
+
+/** A draft as an earlier session of the app left it: a JPEG at quality 0.2, as drafts are kept, of `owner`'s. */
+export async function seedDrafts(page: Page, count: number, owner: string = DRAFT_OWNER): Promise<void> {
+  await page.evaluate(async ([count, owner]) => {
     const canvas = document.createElement('canvas')
     canvas.width = 800
     canvas.height = 600
@@ -16,6 +19,7 @@ export async function seedDrafts(page: Page, count: number): Promise<void> {
         file: canvas.toDataURL('image/jpeg', 0.2),
         meetingDate: '2024-03-12',
         meetingDateTime: `2024-03-12 08:0${i}:09`,
+        idNumber: owner,
       }
     })
     await new Promise<void>((resolve, reject) => {
@@ -32,7 +36,7 @@ export async function seedDrafts(page: Page, count: number): Promise<void> {
         tx.onerror = () => reject(tx.error)
       }
     })
-  }, count)
+  }, [count, owner] as const)
 }
 
 /** The draft box as kept on disk. */

@@ -3,20 +3,31 @@ import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createFakeFeedback } from '@/platform/feedback/fake'
+import { createFakeStorage } from '@/platform/storage/fake'
 import { createFakeLargeStorage } from '@/platform/storage/large-fake'
-import { signOut, useCachedsStore, type CachedRecord } from '.'
+import { signOut, useCachedsStore, usePersonBeanInfoStore, type CachedRecord } from '.'
 
-const draft = (n: number): CachedRecord => ({
+const MONITOR = '520102199003071236'
+const OTHER_MONITOR = '520102198505123456'
+
+const draft = (n: number, idNumber: string | null = MONITOR): CachedRecord => ({
   projectNum: 'P20240001',
   teamId: 'T010101',
   file: `data:image/jpeg;base64,${btoa(`photo-${n}`)}`,
   meetingDate: '2024-03-12',
   meetingDateTime: `2024-03-12 08:0${n}:00`,
+  ...(idNumber === null ? {} : { idNumber }),
 })
 
-function start(stored: Record<string, unknown> = {}) {
+const monitor = (IDNumber: string, IsMonitorStr = '是') => ({ IDNumber, IsMonitorStr })
+
+function start(stored: Record<string, unknown> = {}, worker: Record<string, string> = monitor(MONITOR)) {
   const feedback = createFakeFeedback()
-  const platform = createFakePlatform({ feedback, largeStorage: createFakeLargeStorage(feedback, stored) })
+  const platform = createFakePlatform({
+    feedback,
+    storage: createFakeStorage(undefined, { personBeanInfo: worker }),
+    largeStorage: createFakeLargeStorage(feedback, stored),
+  })
   installPlatform(platform)
   setActivePinia(createPinia())
   return { platform, cacheds: useCachedsStore() }
@@ -83,15 +94,36 @@ describe('changes', () => {
   })
 })
 
+describe('whose drafts', () => {
+  const mixed = [draft(1), draft(2, OTHER_MONITOR), draft(3, null), draft(4)]
+
+  it.each([
+    ['their monitor', monitor(MONITOR), [draft(1), draft(4)]],
+    ['another monitor', monitor(OTHER_MONITOR), [draft(2, OTHER_MONITOR)]],
+    ['a worker who is no monitor, even with the same number', monitor(MONITOR, '否'), []],
+    ['nobody signed in', {}, []],
+  ])('are shown to %s', (_case, worker, shown) => {
+    expect(start({ cached_data: mixed }, worker).cacheds.getCachedList).toEqual(shown)
+  })
+
+  it('change for the signed-in monitor only: emptying the box leaves the others\' drafts as they were', async () => {
+    const { platform, cacheds } = start({ cached_data: mixed })
+    await cacheds.setListAll([])
+    expect(kept(platform)).toEqual([draft(2, OTHER_MONITOR), draft(3, null)])
+    await cacheds.setListAll([draft(5)])
+    expect(kept(platform)).toEqual([draft(2, OTHER_MONITOR), draft(3, null), draft(5)])
+  })
+})
+
 describe('sign-out', () => {
-  it('keeps the unsent team photos, in memory and on disk', async () => {
+  it('keeps the unsent team photos on the phone, shown again only when their monitor is back', async () => {
     const { platform, cacheds } = start({ cached_data: [draft(1)] })
     platform.storage.setStorageSync('userInfo', { type: 1 })
     await signOut('worker')
     expect(platform.storage.getStorageSync('userInfo')).toBeUndefined()
+    expect(cacheds.getCachedList).toEqual([])
+    expect(kept(platform)).toEqual([draft(1)])
+    usePersonBeanInfoStore().setPersonBeanInfo(monitor(MONITOR))
     expect(cacheds.getCachedList).toEqual([draft(1)])
-    await platform.largeStorage.load()
-    setActivePinia(createPinia())
-    expect(useCachedsStore().getCachedList).toEqual([draft(1)])
   })
 })

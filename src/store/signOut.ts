@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform'
 import { AGREEMENT_KEY } from './agreement'
+import { useCachedsStore } from './cacheds'
 import { usePersonBeanInfoStore } from './personBeanInfo'
 import { usePersonProjectInfoStore } from './personProjectInfo'
 import { useUserInfoStore } from './userInfo'
@@ -41,8 +42,10 @@ export async function signOut(scope: SignOutScope): Promise<void> {
   await navigation.reLaunch('/pages/login/index')
 }
 
-/** Asks first, as the workbench and the attendance home do. */
+/** Asks first, as the workbench and the attendance home do, telling how many of the user's drafts stay on the phone. */
 export async function confirmSignOut(scope: SignOutScope): Promise<void> {
-  const answer = await usePlatform().feedback.showModal({ title: '退出登录', content: '确认退出登录？' })
+  const drafts = useCachedsStore().getCachedList.length
+  const kept = drafts > 0 ? `草稿箱中还有${drafts}条未提交的集体考勤，将保留在本手机上，您再次登录后可继续提交。` : ''
+  const answer = await usePlatform().feedback.showModal({ title: '退出登录', content: `确认退出登录？${kept}` })
   if (answer.confirm) await signOut(scope)
 }

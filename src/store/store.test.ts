@@ -3,7 +3,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createFakeCredentials } from '@/platform/credentials/fake'
+import { createFakeFeedback } from '@/platform/feedback/fake'
 import { createFakeStorage } from '@/platform/storage/fake'
+import { createFakeLargeStorage } from '@/platform/storage/large-fake'
+import { DRAFT_OWNER, ownDraft } from '@/testing/drafts'
 import {
   confirmSignOut,
   createPersistedModules,
@@ -105,5 +108,22 @@ describe('sign-out', () => {
 
     await confirmSignOut('worker')
     expect(platform.storage.getStorageSync('userInfo')).toBeUndefined()
+  })
+
+  it('tells a monitor how many of their drafts stay on the phone', async () => {
+    const feedback = createFakeFeedback()
+    const platform = createFakePlatform({
+      feedback,
+      storage: createFakeStorage(undefined, { personBeanInfo: DRAFT_OWNER }),
+      largeStorage: createFakeLargeStorage(feedback, { cached_data: [ownDraft(1), ownDraft(2), ownDraft(3, { idNumber: '520102198505123456' })] }),
+    })
+    installPlatform(platform)
+    setActivePinia(createPinia())
+    platform.feedback.modalAnswers.push({ confirm: false, cancel: true })
+    await confirmSignOut('worker')
+    expect(platform.feedback.calls[0]?.args[0]).toEqual({
+      title: '退出登录',
+      content: '确认退出登录？草稿箱中还有2条未提交的集体考勤，将保留在本手机上，您再次登录后可继续提交。',
+    })
   })
 })

@@ -5,12 +5,13 @@ import { installPlatform, type HttpRequestOptions, type NetworkType, type Upload
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
 import { useCachedsStore, type CachedRecord } from '@/store/cacheds'
+import { ownDraft, ownerStorage } from '@/testing/drafts'
 import { flush, replies, rest } from '@/testing/replies'
 import { networkStatusOf, resubmitAllCached, useNetworkStatus, type NetworkStatus } from './cachedUtil'
 
 let platform: ReturnType<typeof createFakePlatform>
 beforeEach(() => {
-  platform = createFakePlatform()
+  platform = createFakePlatform({ storage: ownerStorage() })
   installPlatform(platform)
   setActivePinia(createPinia())
 })
@@ -100,13 +101,7 @@ describe('useNetworkStatus', () => {
 })
 
 describe('resubmitAllCached', () => {
-  const draft = (n: number): CachedRecord => ({
-    projectNum: 'P20240001',
-    teamId: 'T010101',
-    file: `data:image/jpeg;base64,${btoa(`photo-${n}`)}`,
-    meetingDate: '2024-03-12',
-    meetingDateTime: `2024-03-12 08:0${n}:00`,
-  })
+  const draft = (n: number): CachedRecord => ownDraft(n)
 
   /** Uploads answered by the test, in the order they were started. */
   function heldUploads() {

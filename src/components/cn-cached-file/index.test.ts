@@ -7,19 +7,14 @@ import { mountPage } from '@/platform/navigation/testing'
 import { createFakeLargeStorage } from '@/platform/storage/large-fake'
 import { useCachedsStore, type CachedRecord } from '@/store'
 import { flush } from '@/testing/replies'
+import { ownDraft, ownerStorage } from '@/testing/drafts'
 import CnCachedFile from './index.vue'
 
 let platform: ReturnType<typeof createFakePlatform>
-const draft = (n: number): CachedRecord => ({
-  projectNum: 'P20240001',
-  teamId: 'T010101',
-  file: `data:image/jpeg;base64,${btoa(`photo-${n}`)}`,
-  meetingDate: `2024-03-1${n}`,
-  meetingDateTime: `2024-03-1${n} 08:00:00`,
-})
+const draft = (n: number): CachedRecord => ownDraft(n, { meetingDate: `2024-03-1${n}`, meetingDateTime: `2024-03-1${n} 08:00:00` })
 
 function start(records: CachedRecord[], networkType: 'wifi' | '3g' = 'wifi') {
-  platform = createFakePlatform({ largeStorage: createFakeLargeStorage(undefined, { cached_data: records }) })
+  platform = createFakePlatform({ storage: ownerStorage(), largeStorage: createFakeLargeStorage(undefined, { cached_data: records }) })
   platform.network.networkType = networkType
   installPlatform(platform)
   setActivePinia(createPinia())

@@ -6,20 +6,15 @@ import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
 import { createFakeLargeStorage } from '@/platform/storage/large-fake'
 import type { CachedRecord } from '@/store'
+import { ownDraft, ownerStorage } from '@/testing/drafts'
 import CnCachedInfo from './index.vue'
 
 let platform: ReturnType<typeof createFakePlatform>
-const draft = (n: number): CachedRecord => ({
-  projectNum: 'P20240001',
-  teamId: 'T010101',
-  file: `data:image/jpeg;base64,${btoa(`photo-${n}`)}`,
-  meetingDate: '2024-03-12',
-  meetingDateTime: '2024-03-12 08:00:00',
-})
+const draft = (n: number): CachedRecord => ownDraft(n, { meetingDateTime: '2024-03-12 08:00:00' })
 
 function start(records: CachedRecord[], networkType: 'wifi' | '3g' = 'wifi') {
   vi.useFakeTimers()
-  platform = createFakePlatform({ largeStorage: createFakeLargeStorage(undefined, { cached_data: records }) })
+  platform = createFakePlatform({ storage: ownerStorage(), largeStorage: createFakeLargeStorage(undefined, { cached_data: records }) })
   platform.network.networkType = networkType
   installPlatform(platform)
   setActivePinia(createPinia())

@@ -110,7 +110,7 @@ describe('addWaterMark', () => {
     const done = component.value!.addWaterMark({ filePaths: ['a.jpg'], fillTexts: ['x'] })
     const ops = () => platform.canvas.canvases[0]?.ops.map((o) => o.op) ?? []
     await vi.advanceTimersByTimeAsync(0)
-    expect(platform.feedback.loadingOptions).toEqual({ title: '图片处理中···' })
+    expect(platform.feedback.loadingOptions).toEqual({ title: '图片处理中···', mask: true })
     expect(ops()).toEqual(['clearRect'])
     await vi.advanceTimersByTimeAsync(199)
     expect(ops()).toEqual(['clearRect'])

@@ -17,7 +17,7 @@ beforeEach(() => {
   // Mid-month, so the day before today is in the picker's last month.
   vi.setSystemTime(new Date(2024, 2, 12, 10, 0, 0))
   platform = createFakePlatform({
-    storage: createFakeStorage(undefined, { personBeanInfo: { TeamId: 'T010101', ProjectID: 'P20240001', IsMonitorStr: '是' } }),
+    storage: createFakeStorage(undefined, { personBeanInfo: { IDNumber: '520102199003071236', TeamId: 'T010101', ProjectID: 'P20240001', IsMonitorStr: '是' } }),
   })
   installPlatform(platform)
   setActivePinia(createPinia())
@@ -95,11 +95,38 @@ describe('collective view', () => {
     expect(platform.feedback.lastToast).toEqual({ title: '考勤成功', icon: 'success' })
   })
 
-  it('shows "上传失败" for an upload reply without an address and keeps nothing', async () => {
+  it.each([
+    ['declined', false, []],
+    ['accepted', true, [expect.objectContaining({ meetingDate: '2024-03-12', meetingDateTime: '2024-03-12 10:00:00', idNumber: '520102199003071236' })]],
+  ])('offers the draft box when an upload names no address, %s', async (_case, confirm, drafts) => {
+    platform.media.compressImage = async () => platform.files.register(new Blob(['small'], { type: 'image/jpeg' }), 'small.jpg')
+    platform.feedback.modalAnswers.push({ confirm, cancel: !confirm })
     const { wrapper } = await mountView()
     await shoot(wrapper, undefined)
-    expect(platform.feedback.lastToast).toEqual({ title: '上传失败', icon: 'error' })
+    expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args[0]).toEqual({
+      title: '温馨提示',
+      content: '上传失败，是否暂存本次集体考勤到草稿箱中？【取消】将不做任何操作',
+    })
     expect(wrapper.findAll('.uploaded')).toHaveLength(0)
+    expect(JSON.parse(platform.largeStorage.data.get('cached_data') ?? '[]')).toEqual(drafts)
+  })
+
+  it('shows the upload\'s progress on the photo until it is up', async () => {
+    let finish: (() => void) | undefined
+    platform.media.chooseImageAnswers.push({ ok: true, tempFilePaths: [platform.files.register(new Blob(['raw']), 'raw.jpg')] })
+    platform.http.respondUpload = ({ onProgress }) =>
+      new Promise((resolve) => {
+        onProgress?.({ progress: 45, totalBytesSent: 45, totalBytesExpectedToSend: 100 })
+        finish = () => resolve({ ok: true, statusCode: 200, data: '{"code":200,"data":"http://s/u1.jpg"}' })
+      })
+    const { wrapper } = await mountView()
+    await wrapper.get('button.camera').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.get('.sending .progress').text()).toBe('正在上传 45%')
+    finish!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.find('.sending').exists()).toBe(false)
+    expect(wrapper.findAll('.uploaded img').map((img) => img.attributes('src'))).toEqual(['http://s/u1.jpg'])
   })
 
   it('keeps the photo in the draft box on a poor network, recompressed at quality 20', async () => {
@@ -113,7 +140,7 @@ describe('collective view', () => {
     })
     expect(platform.http.calls.filter((call) => call.op === 'uploadFile')).toEqual([])
     const kept = JSON.parse(platform.largeStorage.data.get('cached_data')!)
-    expect(kept).toEqual([{ projectNum: 'P20240001', teamId: 'T010101', file: `data:image/jpeg;base64,${btoa('small')}`, meetingDate: dateKey(), meetingDateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }])
+    expect(kept).toEqual([{ projectNum: 'P20240001', teamId: 'T010101', file: `data:image/jpeg;base64,${btoa('small')}`, meetingDate: dateKey(), meetingDateTime: `${dateKey()} 10:00:00`, idNumber: '520102199003071236' }])
     expect(wrapper.get('button.drafts').text()).toBe('草稿箱(1)')
   })
 
@@ -139,5 +166,52 @@ describe('collective view', () => {
     expect(wrapper.find('button.submit').exists()).toBe(false)
     expect(wrapper.findAll('.summary')).toHaveLength(0)
     expect(sentTo('/Request/attendance/collective/list').map((options) => (options.data as { meetingDate: string }).meetingDate)).toHaveLength(2)
+  })
+
+  it('opens the camera once for a double tap on "拍照上传"', async () => {
+    const { wrapper } = await mountView()
+    let close: (() => void) | undefined
+    platform.media.chooseImage = () => new Promise((resolve) => (close = () => resolve({ ok: false, cancel: true })))
+    const opened = vi.spyOn(platform.media, 'chooseImage')
+    await wrapper.get('button.camera').trigger('click')
+    await wrapper.get('button.camera').trigger('click')
+    close!()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened).toHaveBeenCalledTimes(1)
+  })
+
+  it('moves to the new day when a photo is taken after midnight, and stamps and sends the real date', async () => {
+    vi.setSystemTime(new Date(2024, 2, 12, 23, 59, 0))
+    const { wrapper } = await mountView()
+    vi.setSystemTime(new Date(2024, 2, 13, 0, 0, 21))
+    await shoot(wrapper, 'http://s/u1.jpg')
+    const lines = platform.canvas.canvases[0]!.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0])
+    expect(lines).toContain('时间：2024-03-13 00:00:21')
+    expect(wrapper.get('button.date').text()).toBe('考勤日期：2024-03-13')
+    expect(sentTo('/Request/attendance/collective/list').map((options) => (options.data as { meetingDate: string }).meetingDate)).toEqual(['2024-03-12', '2024-03-13'])
+    expect(wrapper.get('.uploaded .line span').text()).toBe('2024-03-13 00:00:21')
+
+    await wrapper.get('button.submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    const [body] = sentTo('/Request/attendance/collective').map((options) => options.data as CollectiveBody)
+    expect(body?.meetingDate).toBe('2024-03-13')
+    expect(body?.meetingDateTime.startsWith('2024-03-13 ')).toBe(true)
+  })
+
+  it('gives each photo the time it was taken, when the second comes while the first is being stamped', async () => {
+    const { wrapper } = await mountView()
+    let n = 0
+    platform.http.respondUpload = () => ({ ok: true, statusCode: 200, data: JSON.stringify({ code: 200, data: `http://s/u${++n}.jpg` }) })
+    for (const second of [0, 1]) {
+      vi.setSystemTime(new Date(2024, 2, 12, 10, 0, second))
+      platform.media.chooseImageAnswers.push({ ok: true, tempFilePaths: [platform.files.register(new Blob(['raw']), `raw-${second}.jpg`)] })
+      await wrapper.get('button.camera').trigger('click')
+      // The first is still waiting for its canvas when the second arrives.
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(wrapper.findAll('.uploaded .line span').map((time) => time.text())).toEqual(['2024-03-12 10:00:00', '2024-03-12 10:00:01'])
+    const stamped = platform.canvas.canvases.map((canvas) => canvas.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0]).find((line) => String(line).startsWith('时间：')))
+    expect(stamped).toEqual(['时间：2024-03-12 10:00:00', '时间：2024-03-12 10:00:01'])
   })
 })

@@ -16,7 +16,7 @@ describe('fiveDecimals', () => {
 
 describe('watermarkLines', () => {
   it('reads project, team, time, position and remark, with "--" and "无" for what is absent', () => {
-    const timestamp = collectiveTimestamp('2024-03-05', new Date(2024, 2, 6, 8, 7, 9))
+    const timestamp = collectiveTimestamp(new Date(2024, 2, 5, 8, 7, 9))
     expect(watermarkLines({ projectName: '滨江花园二期项目', teamName: undefined, timestamp, longitude: 106.6216094, latitude: 26.65097, remark: '' })).toEqual([
       '项目：滨江花园二期项目',
       '班组：--',

@@ -1,12 +1,17 @@
 /** The bottom-right watermark block, first line lowest. */
 export const RIGHT_TEXT = ['真实可验', '相机拍摄', 'Oskavel']
 
+import { dateKey } from '@/utils/dates'
+
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
-/** The view's date with the time of `at`: the date part stays the view's, even after midnight. */
-export function collectiveTimestamp(end: string, at: Date): string {
-  return `${end} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`
+/** "YYYY-MM-DD HH:MM:SS" of `at` on the local calendar: after midnight, the new day. */
+export function collectiveTimestamp(at: Date): string {
+  return `${dateKey(at)} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`
 }
+
+/** The date part of a timestamp, which a record's `meetingDate` always equals. */
+export const dayOf = (timestamp: string) => timestamp.slice(0, 10)
 
 /** Exactly five decimals, rounded half up on the decimal text (106.6216094 → "106.62161"). */
 export function fiveDecimals(value: number): string {

@@ -13,19 +13,15 @@ describe('placeWatermark', () => {
     expect(placed[4]?.text).toBe('项目：滨江花园二期项目')
   })
 
-  it('lines the bottom-right block up on its longest line, the first given lowest', () => {
-    const placed = placeWatermark(size, [], ['真实可验', '相机拍摄', 'Oskavel'], 'bottomLeft', measure)
-    // The longest by count is the seven-letter line: 3000 − (210 + 20).
+  it('lines the bottom-right block up on its widest line as drawn, the first given lowest', () => {
+    // At 30 px a Chinese character is 30 px wide and a Latin letter about half: "Oskavel" is 108 px, "真实可验" 120 px.
+    const drawn = (text: string) => [...text].reduce((sum, char) => sum + (/[\u4e00-\u9fff]/.test(char) ? 30 : 108 / 7), 0)
+    const placed = placeWatermark(size, [], ['真实可验', '相机拍摄', 'Oskavel'], 'bottomLeft', drawn)
     expect(placed).toEqual([
-      { text: '真实可验', x: 2770, y: 3980 },
-      { text: '相机拍摄', x: 2770, y: 3934 },
-      { text: 'Oskavel', x: 2770, y: 3888 },
+      { text: '真实可验', x: 3000 - (120 + 20), y: 3980 },
+      { text: '相机拍摄', x: 3000 - (120 + 20), y: 3934 },
+      { text: 'Oskavel', x: 3000 - (120 + 20), y: 3888 },
     ])
-  })
-
-  it('takes the first of equally long lines as the longest', () => {
-    const wide = (text: string) => (text === 'bbb' ? 900 : 30 * text.length)
-    expect(placeWatermark(size, [], ['aaa', 'bbb'], 'bottomLeft', wide)[0]?.x).toBe(3000 - (90 + 20))
   })
 
   it.each([

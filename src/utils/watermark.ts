@@ -11,14 +11,11 @@ export interface PlacedLine {
   y: number
 }
 
-/** The first of the longest lines by character count. */
-function longest(lines: readonly string[]): string {
-  return lines.reduce((best, line) => ([...line].length > [...best].length ? line : best), lines[0] ?? '')
-}
 
 /**
  * Where each line is drawn on a w × h image: the main lines (already in drawing order, line 0 nearest the corner)
- * in the block of `align`, then the bottom-right lines with the first given lowest, their left edges lined up.
+ * in the block of `align`, then the bottom-right lines with the first given lowest, their left edges lined up so
+ * the widest ends `MARGIN` from the right edge.
  */
 export function placeWatermark(
   size: { width: number; height: number },
@@ -28,7 +25,8 @@ export function placeWatermark(
   measure: (text: string) => number,
 ): PlacedLine[] {
   const { width: w, height: h } = size
-  const right = (lines: readonly string[]) => w - (measure(longest(lines)) + MARGIN)
+  // The widest line as drawn: four Chinese characters are wider than seven Latin letters.
+  const right = (lines: readonly string[]) => w - (Math.max(0, ...lines.map(measure)) + MARGIN)
   const top = (i: number) => LINE_PITCH * i + MARGIN
   const bottom = (i: number) => h - (LINE_PITCH * i + MARGIN)
 

@@ -4,7 +4,7 @@
 import { chromium, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { buildStandin } from '../server/app.ts'
-import { loadSettings } from '../server/env.ts'
+import { loadSettings, useTimeZone } from '../server/env.ts'
 import { phoneNearGate } from '../e2e/places.ts'
 import { keptDrafts } from '../e2e/drafts.ts'
 import { cameraPhoto } from '../e2e/cameraPhoto.ts'
@@ -22,6 +22,7 @@ async function shoot(page: Page, photo: Buffer): Promise<void> {
 }
 
 const settings = loadSettings()
+useTimeZone(settings.timeZone)
 const app = buildStandin({ signingKey: settings.signingKey, loginCode: settings.loginCode, faults: true, staticDir: settings.staticDir })
 await app.listen({ port: Number(process.env.BENCH_PORT ?? 4271), host: '127.0.0.1' })
 const baseURL = `http://localhost:${(app.server.address() as AddressInfo).port}`

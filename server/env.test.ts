@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { REPO_ROOT, loadSettings, parseDotenv } from './env.ts'
+import { REPO_ROOT, loadSettings, parseDotenv, useTimeZone } from './env.ts'
 
 const dir = mkdtempSync(join(tmpdir(), 'standin-env-'))
 afterAll(() => rmSync(dir, { recursive: true, force: true }))
@@ -19,11 +19,37 @@ describe('settings', () => {
     writeFileSync(file, 'VITE_SIGNING_KEY=FROMFILE\nVITE_LOGIN_CODE=365\nPORT=9000\n')
     expect(loadSettings({ PORT: '9100', STANDIN_FAULTS: '1' }, file)).toEqual({
       signingKey: 'FROMFILE', loginCode: '365', port: 9100, host: '0.0.0.0', faults: true, dataFile: '', staticDir: resolve(REPO_ROOT, 'dist'),
+      timeZone: 'Asia/Shanghai',
     })
+    expect(loadSettings({ STANDIN_TZ: 'Asia/Urumqi' }, file).timeZone).toBe('Asia/Urumqi')
     expect(loadSettings({ STANDIN_FAULTS: 'yes' }, file)).toMatchObject({ port: 9000, faults: false })
   })
 
   it('refuses a port that is not one', () => {
     expect(() => loadSettings({ PORT: 'eighty' }, join(dir, 'none'))).toThrow(/PORT/)
+  })
+})
+
+describe('the project time zone', () => {
+  const machine = process.env.TZ
+  afterAll(() => {
+    if (machine === undefined) delete process.env.TZ
+    else process.env.TZ = machine
+  })
+
+  it.each([
+    ['UTC', 'Asia/Shanghai', '2026-12-24T22:55:00Z', '2026-12-25 06:55'],
+    ['Asia/Shanghai', 'UTC', '2026-12-24T22:55:00Z', '2026-12-24 22:55'],
+    ['America/New_York', 'Asia/Shanghai', '2026-12-24T16:30:00Z', '2026-12-25 00:30'],
+  ])('on a machine in %s, dates read in %s', (machineZone, zone, instant, local) => {
+    process.env.TZ = machineZone
+    useTimeZone(zone)
+    const d = new Date(instant)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    expect(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`).toBe(local)
+  })
+
+  it('refuses a zone that does not exist', () => {
+    expect(() => useTimeZone('Mars/Olympus')).toThrow(RangeError)
   })
 })

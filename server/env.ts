@@ -13,6 +13,19 @@ export interface StandinSettings {
   /** Where the data is saved and loaded from; empty keeps it in memory only. */
   dataFile: string
   staticDir: string
+  /** The project's time zone, in which the stand-in counts its days and stamps its times. */
+  timeZone: string
+}
+
+export const PROJECT_TIME_ZONE = 'Asia/Shanghai'
+
+/**
+ * Makes the process keep its dates in `zone` (an IANA name), whatever the machine's zone: every Date of the stand-in
+ * then reads the project's day and hour. Throws for a zone that does not exist.
+ */
+export function useTimeZone(zone: string): void {
+  new Intl.DateTimeFormat('en', { timeZone: zone })
+  process.env.TZ = zone
 }
 
 /** KEY=VALUE lines; `#` starts a comment line, values may be quoted. */
@@ -46,5 +59,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, dotenvPath = 
     faults: merged.STANDIN_FAULTS === '1',
     dataFile: merged.STANDIN_DATA ? resolve(merged.STANDIN_DATA) : '',
     staticDir: merged.STANDIN_DIST ? resolve(merged.STANDIN_DIST) : resolve(REPO_ROOT, 'dist'),
+    timeZone: merged.STANDIN_TZ || PROJECT_TIME_ZONE,
   }
 }

@@ -1,9 +1,10 @@
 import type { AddressInfo } from 'node:net'
 import { existsSync } from 'node:fs'
 import { buildStandin } from './app.ts'
-import { loadSettings } from './env.ts'
+import { loadSettings, useTimeZone } from './env.ts'
 
 const settings = loadSettings()
+useTimeZone(settings.timeZone)
 if (!settings.signingKey || !settings.loginCode) {
   console.error('VITE_SIGNING_KEY and VITE_LOGIN_CODE must be set (in .env or the environment).')
   process.exit(1)

@@ -79,7 +79,9 @@ test('two resubmissions started together send each record once', async ({ page, 
 
   const started = Date.now()
   await prompt(page).getByRole('button', { name: '确 定' }).click()
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // The indicator stays while the uploads run, and does not keep the sheet from opening.
+  await page.waitForTimeout(2500)
+  await expect(page.locator('.van-toast--loading')).toHaveText('正在提交')
   await prompt(page).getByRole('button', { name: '草稿箱' }).click()
   const sheet = page.locator('.cn-cached-file')
   await expect(sheet.locator('.record')).toHaveCount(2)
@@ -88,6 +90,8 @@ test('two resubmissions started together send each record once', async ({ page, 
 
   await expect.poll(() => keptDrafts(page), { timeout: 20_000 }).toEqual([])
   await expect(sheet.locator('.record')).toHaveCount(0)
+  await expect(page.locator('.van-toast--text')).toHaveText('已提交2条')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   const log = await standin.log()
   expect(log.filter((entry) => entry.path === '/Request/upload/file')).toHaveLength(2)
   const times = log.filter((entry) => entry.path === '/Request/attendance/collective').map((entry) => (JSON.parse(entry.body) as CollectiveBody).meetingDateTime)

@@ -124,3 +124,14 @@ describe('addWaterMark', () => {
     expect(platform.feedback.loading).toBe(false)
   })
 })
+
+describe('its indicator', () => {
+  it.each([
+    ['its own indicator left over from a stamp', { title: '图片处理中···', mask: true }, false],
+    ["the screen's titled indicator", { title: '正在加载' }, true],
+  ])('on mount, clears %s or leaves it', (_case, showing, stays) => {
+    platform.feedback.showLoading(showing)
+    mountStamp()
+    expect(platform.feedback.loading).toBe(stays)
+  })
+})

@@ -110,6 +110,15 @@ describe('request outcomes', () => {
     expect(platform.feedback.loading).toBe(false)
   })
 
+  it('leaves a titled indicator of the screen showing, and still tells a refusal', async () => {
+    replyWith({ code: 500, error: '服务繁忙' })
+    platform.feedback.showLoading({ title: '正在提交' })
+    const { request } = createRequestLayer(settings)
+    await settle(request('POST', 'http://server.test/x', {}))
+    expect(platform.feedback.loadingOptions).toEqual({ title: '正在提交' })
+    expect(toastTexts()).toEqual(['服务繁忙'])
+  })
+
   it('sends method, data, headers and the 10000 ms time-out to the HTTP client', async () => {
     replyWith({ code: 200 })
     const { request } = createRequestLayer(settings)

@@ -78,8 +78,10 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
     showLoading = true,
   ): Outcome<T> {
     const { http, feedback } = usePlatform()
+    // A screen's titled indicator ("正在提交") stays as it is until the screen hides it, not until this reply.
+    const indicator = showLoading && feedback.loadingTitle() === ''
     return Outcome.settle<T>((resolve, reject) => {
-      if (showLoading) feedback.showLoading({ title: '', mask: true })
+      if (indicator) feedback.showLoading({ title: '', mask: true })
       http
         .request({ url, method, data, header: headers, timeout: REQUEST_TIMEOUT_MS })
         .then((reply) => {
@@ -93,7 +95,7 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
           reject(outcome.reason)
         })
         .finally(() => {
-          if (showLoading) feedback.hideLoading()
+          if (indicator) feedback.hideLoading()
           reject()
         })
     })

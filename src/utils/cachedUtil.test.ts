@@ -176,7 +176,7 @@ describe('resubmitAllCached', () => {
     await flush()
     uploads.stored(0, 'http://s/u1.jpg')
     await done
-    expect(platform.feedback.lastToast?.title).toBe('考勤日期已结账')
+    expect(platform.feedback.toasts.map((toast) => toast.title)).toEqual(['考勤日期已结账', '已提交0条，1条留在草稿箱中'])
     expect(cacheds.getCachedList).toEqual([draft(1)])
   })
 
@@ -194,16 +194,22 @@ describe('resubmitAllCached', () => {
     expect(cacheds.getCachedList).toEqual([])
   })
 
-  it('shows "正在提交" for 2000 ms, whatever the uploads still do', async () => {
+  it('keeps "正在提交" until every record has finished, then says how many went and how many stay', async () => {
     vi.useFakeTimers()
-    await withDrafts(draft(1))
-    heldUploads()
-    void resubmitAllCached()
+    await withDrafts(draft(1), draft(2), draft(3))
+    const uploads = heldUploads()
+    const done = resubmitAllCached()
+    await vi.advanceTimersByTimeAsync(0)
+    uploads.stored(0, 'http://s/u1.jpg')
+    uploads.answer(1, { ok: false, errMsg: 'uploadFile:fail' })
+    // The submission's own request shows no untitled indicator over the title, nor hides it.
+    await vi.advanceTimersByTimeAsync(30_000)
     expect(platform.feedback.loadingOptions).toEqual({ title: '正在提交' })
-    await vi.advanceTimersByTimeAsync(1999)
-    expect(platform.feedback.loading).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.feedback.toasts).toEqual([])
+    uploads.stored(2, 'http://s/u3.jpg')
+    await done
     expect(platform.feedback.loading).toBe(false)
+    expect(platform.feedback.toasts).toEqual([{ title: '已提交2条，1条留在草稿箱中', icon: 'none', duration: 2000 }])
   })
 
   it('does nothing with an empty draft box', async () => {

@@ -59,34 +59,42 @@ export function useNetworkStatus(): NetworkStatus {
   return status
 }
 
-/** The indicator leaves after this while uploads may run on for up to 60 s. */
-const RESUBMIT_INDICATOR_MS = 2000
+const SUMMARY_MS = 2000
 
 // Records being sent: a second resubmission started meanwhile leaves them alone.
 const sending = new Set<CachedRecord>()
 
+/** What a resubmission says at its end: how many went and how many stay. */
+function resubmissionSummary(sent: number, kept: number): string {
+  return kept === 0 ? `已提交${sent}条` : `已提交${sent}条，${kept}条留在草稿箱中`
+}
+
 /**
  * Sends every record of the draft box as a collective attendance, all at once; each one that the server accepted
  * leaves the box. A record whose upload names no photo address stays, as does one whose upload or submission failed.
+ * "正在提交" shows until every record has finished, then the count of those sent and of those kept.
  */
 export async function resubmitAllCached(): Promise<void> {
   const records = useCachedsStore().getCachedList.filter((record) => !sending.has(toRaw(record)))
   if (records.length === 0) return
   const { feedback } = usePlatform()
   feedback.showLoading({ title: '正在提交' })
-  setTimeout(() => feedback.hideLoading(), RESUBMIT_INDICATOR_MS)
-  await Promise.all(records.map(resubmit))
+  const outcomes = await Promise.all(records.map(resubmit))
+  feedback.hideLoading()
+  const sent = outcomes.filter(Boolean).length
+  feedback.showToast({ title: resubmissionSummary(sent, records.length - sent), icon: 'none', duration: SUMMARY_MS })
 }
 
-async function resubmit(record: CachedRecord): Promise<void> {
+/** Whether the record was accepted and left the box. */
+async function resubmit(record: CachedRecord): Promise<boolean> {
   const raw = toRaw(record)
   sending.add(raw)
   const { files } = usePlatform()
   const path = files.fromDataURL(record.file)
   try {
-    if (!path) return
+    if (!path) return false
     const faceUrl = await upload(path)
-    if (!faceUrl) return
+    if (!faceUrl) return false
     const body: CollectiveBody = {
       projectNum: record.projectNum ?? '',
       teamId: record.teamId ?? '',
@@ -96,8 +104,10 @@ async function resubmit(record: CachedRecord): Promise<void> {
     }
     await request('POST', api.collective, body)
     await useCachedsStore().removeCached(record)
+    return true
   } catch {
     // It stays in the draft box; the request layer has shown a refused submission.
+    return false
   } finally {
     if (path) files.release(path)
     sending.delete(raw)

@@ -214,4 +214,13 @@ describe('collective view', () => {
     const stamped = platform.canvas.canvases.map((canvas) => canvas.ops.filter((o) => o.op === 'fillText').map((o) => o.args[0]).find((line) => String(line).startsWith('时间：')))
     expect(stamped).toEqual(['时间：2024-03-12 10:00:00', '时间：2024-03-12 10:00:01'])
   })
+
+  it('keeps "正在加载" over the list\'s request until 1000 ms after its reply', async () => {
+    await mountView()
+    expect(platform.feedback.loadingOptions).toEqual({ title: '正在加载' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(platform.feedback.loadingOptions).toEqual({ title: '正在加载' })
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.feedback.loading).toBe(false)
+  })
 })

@@ -48,6 +48,7 @@ export function createFakeFeedback(): FakeFeedback {
       log('hideLoading')
       loadingOptions = undefined
     },
+    loadingTitle: () => loadingOptions?.title ?? '',
     showActionSheet(options) {
       log('showActionSheet', options)
       return Promise.resolve(fake.actionSheetAnswers.shift() ?? { cancel: true })

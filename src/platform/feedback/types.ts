@@ -35,5 +35,7 @@ export interface Feedback {
   /** There is one loading indicator for the whole app: a second call replaces the first. */
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
+  /** The title of the loading indicator showing; "" when none shows or it has no title. */
+  loadingTitle(): string
   showActionSheet(options: { itemList: string[] }): Promise<ActionSheetResult>
 }

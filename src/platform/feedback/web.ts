@@ -13,7 +13,7 @@ export function createWebFeedback(backKey?: BackKey): Feedback {
   // The loading indicator and a text toast are separate instances, so either can close without the other.
   allowMultipleToast()
   let textToast: ToastWrapperInstance | undefined
-  let loading: { toast: ToastWrapperInstance; mask: boolean } | undefined
+  let loading: { toast: ToastWrapperInstance; mask: boolean; title: string } | undefined
   // Vant has one dialog; a second modal waits for the first to be answered.
   let modalQueue: Promise<unknown> = Promise.resolve()
 
@@ -25,10 +25,11 @@ export function createWebFeedback(backKey?: BackKey): Feedback {
   function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
     if (loading && loading.mask === mask) {
       loading.toast.message = title
+      loading.title = title
       return
     }
     loading?.toast.close()
-    loading = { toast: showLoadingToast({ message: title, forbidClick: mask, duration: 0 }), mask }
+    loading = { toast: showLoadingToast({ message: title, forbidClick: mask, duration: 0 }), mask, title }
   }
 
   function hideLoading(): void {
@@ -47,6 +48,7 @@ export function createWebFeedback(backKey?: BackKey): Feedback {
     showModal,
     showLoading,
     hideLoading,
+    loadingTitle: () => loading?.title ?? '',
     showActionSheet: (options) => showActionSheet(options, backKey),
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { maskRollPhone } from './masks'
-import { monthLines, payState, rollProgress, rollText, yearChoices } from './wages'
+import { monthLines, payState, rollProgress, rollText, wageBars, yearChoices } from './wages'
 
 describe('payState', () => {
   it.each([
@@ -43,5 +43,26 @@ describe('wage rolls', () => {
     ['12345', '12345'],
   ])('masks the phone %j as %j', (phone, shown) => {
     expect(maskRollPhone(phone)).toBe(shown)
+  })
+})
+
+describe('wageBars', () => {
+  const payment = (salaryMouth: string, realAmount: unknown, waitAmount: unknown = 0) => ({ salaryMouth, realAmount, waitAmount })
+
+  it('gives the twelve months of the year, summing a month with two rolls and leaving months without one empty', () => {
+    const bars = wageBars([payment('2026-03', '1,200.50', 0), payment('2026-03', 300, '99.5'), payment('2025-03', 9999)], 2026)
+    expect(bars).toHaveLength(12)
+    expect(bars[2]).toEqual({ month: '2026-03', label: '3月', paid: true, real: 1500.5, wait: 99.5 })
+    expect(bars.filter((bar) => bar.paid).map((bar) => bar.month)).toEqual(['2026-03'])
+    expect(bars[0]).toEqual({ month: '2026-01', label: '1月', paid: false, real: 0, wait: 0 })
+  })
+
+  it.each([
+    ['null', null],
+    ['an unreadable text', 'abc'],
+    ['a huge exponent', '1e400000000'],
+    ['a negative amount', -5],
+  ])('draws nothing for %s, and keeps the month as paid', (_, realAmount) => {
+    expect(wageBars([payment('2026-05', realAmount)], 2026)[4]).toMatchObject({ paid: true, real: 0 })
   })
 })

@@ -1,3 +1,4 @@
+import { money, NO_AMOUNT } from './money'
 export type PayTone = 'pending' | 'success' | 'failure' | ''
 
 const PAY_TONES: Record<string, PayTone> = {
@@ -34,3 +35,34 @@ export function rollProgress(doneNum: unknown, shouldNum: unknown): number {
 
 /** A month detail row's roll state: "0" and 0 alike mean none made. */
 export const rollText = (doStatus: unknown) => (String(doStatus) === '0' ? '未制作工资册' : '已制作工资册')
+
+/** One month of the wage chart: what was paid and what is still to be paid, in yuan; `paid` false for no roll. */
+export interface WageBar {
+  /** "YYYY-MM". */
+  month: string
+  label: string
+  paid: boolean
+  real: number
+  wait: number
+}
+
+/** The amount an amount text stands for, 0 when it cannot be read (the chart draws nothing for it). */
+function amount(value: unknown): number {
+  const shown = money(value)
+  return shown === NO_AMOUNT ? 0 : Math.max(0, Number(shown))
+}
+
+/** The twelve months of `year`, each with the sums of its payments' 实发 and 未发; months without a roll stay empty. */
+export function wageBars(payments: ReadonlyArray<{ salaryMouth?: unknown; realAmount?: unknown; waitAmount?: unknown }>, year: number): WageBar[] {
+  return Array.from({ length: 12 }, (_, index) => {
+    const month = `${year}-${String(index + 1).padStart(2, '0')}`
+    const rolls = payments.filter((payment) => String(payment.salaryMouth ?? '') === month)
+    return {
+      month,
+      label: `${index + 1}月`,
+      paid: rolls.length > 0,
+      real: rolls.reduce((sum, payment) => sum + amount(payment.realAmount), 0),
+      wait: rolls.reduce((sum, payment) => sum + amount(payment.waitAmount), 0),
+    }
+  })
+}

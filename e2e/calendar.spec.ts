@@ -53,6 +53,11 @@ test('the worker sees this month on the home and walks the calendar back into th
   await expect(monthTitle(page)).toHaveText(`${prevYear}年${prevMonth}月`)
   await expect(countValue(page, '考勤次数(次)')).toHaveText('6')
   await expect(countValue(page, '考勤天数(天)')).toHaveText('3')
+  // The month at a glance: the days with a dot, the punches by kind, and the month's other days.
+  await expect(page.getByLabel(`${prevMonth}月概况`)).toHaveText(
+    `出勤 3天上班 3次下班 3次无考勤 ${lastDay(prevYear, prevMonth) - 3}天`,
+  )
+  await expect(page.locator('.calendar-page .cell .dot')).toHaveCount(3)
   await page.locator(`.calendar-page [data-date="${prevYear}-${pad2(prevMonth)}-03"]`).click()
   await expect(page.locator('.calendar-page .line')).toHaveText([
     `上班考勤： ${prevYear}-${pad2(prevMonth)}-03 08:02:15`,

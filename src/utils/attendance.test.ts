@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { monthStatistics } from './attendance'
+import { monthStatistics, monthSummary } from './attendance'
 
 const punch = (CheckOnData: string, AttendanceTypeName = '上班') => ({ CheckOnData, AttendanceTypeName })
 // Newest first, as the server answers.
@@ -42,5 +42,22 @@ describe('month statistics', () => {
       connCount: 0,
       toDayAtt: false,
     })
+  })
+})
+
+describe('monthSummary', () => {
+  const day = (date: string, ...kinds: string[]) => ({ date, detail: kinds.map((AttendanceTypeName) => ({ AttendanceTypeName })) })
+  const days = [day('2026-12-03', '上班', '下班'), day('2026-12-02', '上班'), day('2026-11-30', '上班')]
+
+  it.each([
+    ['the current month: days up to today', 2026, 12, '2026-12-05', { attended: 2, missing: 3 }],
+    ['a month gone by: all its days', 2026, 11, '2026-12-05', { attended: 1, missing: 29 }],
+    ['a month to come: nothing missing', 2027, 1, '2026-12-05', { attended: 0, missing: 0 }],
+  ])('%s', (_, year, month, today, expected) => {
+    expect(monthSummary(days, year, month, today)).toMatchObject(expected)
+  })
+
+  it('counts the punches of the month by the kinds its records name', () => {
+    expect(monthSummary(days, 2026, 12, '2026-12-05').kinds).toEqual([{ name: '上班', count: 2 }, { name: '下班', count: 1 }])
   })
 })

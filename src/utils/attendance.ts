@@ -50,3 +50,28 @@ export function monthStatistics(answer: unknown, today: string): MonthStatistics
     toDayAtt,
   }
 }
+
+/** A month at a glance: days with a punch, punches by the kind the records name, and days gone by without one. */
+export interface MonthSummary {
+  attended: number
+  kinds: Array<{ name: string; count: number }>
+  missing: number
+}
+
+/**
+ * The summary of a month's days; only days up to `today` (a date key) can be missing, so a month to come has
+ * none and a month gone by counts all its days.
+ */
+export function monthSummary(days: AttendanceDay[], year: number, month: number, today: string): MonthSummary {
+  const prefix = `${year}-${String(month).padStart(2, '0')}-`
+  const inMonth = days.filter((day) => day.date.startsWith(prefix))
+  const kinds = new Map<string, number>()
+  for (const record of inMonth.flatMap((day) => day.detail)) {
+    const name = String(record.AttendanceTypeName ?? '').trim()
+    if (name) kinds.set(name, (kinds.get(name) ?? 0) + 1)
+  }
+  const length = new Date(year, month, 0).getDate()
+  const past = today < `${prefix}01` ? 0 : today.startsWith(prefix) ? dayOf(today) : length
+  const attended = inMonth.filter((day) => dayOf(day.date) <= past).length
+  return { attended: inMonth.length, kinds: [...kinds].map(([name, count]) => ({ name, count })), missing: Math.max(0, past - attended) }
+}

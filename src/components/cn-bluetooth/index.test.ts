@@ -74,11 +74,12 @@ describe('cn-bluetooth', () => {
     expect(wrapper.findAll('.device').map((row) => row.attributes('aria-checked'))).toEqual(['false', 'true'])
   })
 
-  it('asks the plug-in for permission and opens nothing when the adapter does not open', async () => {
+  it('asks the plug-in for permission, says to switch Bluetooth on and opens nothing when the adapter does not open', async () => {
     const { wrapper } = start()
     platform.bluetooth.results.open = { ok: false, error: { errCode: 10001, errMsg: 'not available' } }
     await openDialog(wrapper)
     expect(isOpen(wrapper)).toBe(false)
+    expect(platform.feedback.lastToast).toEqual({ title: '请打开手机蓝牙后重试', icon: 'none' })
     expect(ops(platform.readCard.calls)).toEqual(['checkPermission'])
     expect(ops(platform.bluetooth.calls)).toEqual(['openBluetoothAdapter'])
   })
@@ -129,17 +130,33 @@ describe('cn-bluetooth', () => {
     expect(isOpen(wrapper)).toBe(false)
   })
 
-  it.each([
-    ['without "-"', '20160615', '20160615', ''],
-    ['with a third part', '2016.06.15-长期-x', '2016.06.15', '长期'],
-  ])('splits a validDate %s', async (_case, validDate, ValidityDate, ExpiryDate) => {
+  it('takes a card valid for the long term', async () => {
     const { wrapper, form } = start()
-    platform.readCard.readAnswers = [{ code: 200, data: card(validDate) }]
+    platform.readCard.readAnswers = [{ code: 200, data: card('2016.06.15-长期') }]
     await openDialog(wrapper)
     await choose(wrapper, READER)
     await button(wrapper, '确定').trigger('click')
     await vi.advanceTimersByTimeAsync(200)
-    expect([form.getForm.ValidityDate, form.getForm.ExpiryDate]).toEqual([ValidityDate, ExpiryDate])
+    expect([form.getForm.ValidityDate, form.getForm.ExpiryDate]).toEqual(['2016.06.15', '长期'])
+    expect(wrapper.emitted('updateUserInfo')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a wrong check character', { cardNum: '520103199106150031' }, '身份证号码校验位错误，请核对'],
+    ['a sex the number does not give', { sex: '女' }, '性别与身份证号码不符，请核对'],
+    ['a validity without "-"', { validDate: '20160615' }, '证件有效期起始日期有误，请核对'],
+    ['an expired validity', { validDate: '2006.06.15-2016.06.15' }, '证件已过期，请使用有效期内的证件'],
+  ])('does not take a card with %s: it tells why and the dialog stays for the next card', async (_case, change, message) => {
+    const { wrapper, form } = start()
+    platform.readCard.readAnswers = [{ code: 200, data: { ...card('2016.06.15-2036.06.15'), ...change } }]
+    await openDialog(wrapper)
+    await choose(wrapper, READER)
+    await button(wrapper, '确定').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(platform.feedback.lastToast).toEqual({ title: message, icon: 'none' })
+    expect(form.getForm).toEqual(registrationDefaults())
+    expect(wrapper.emitted('updateUserInfo')).toBeUndefined()
+    expect(isOpen(wrapper)).toBe(true)
   })
 
   it('leaves the record alone and the dialog open when the read fails; a second 确定 reads again', async () => {
@@ -149,6 +166,7 @@ describe('cn-bluetooth', () => {
     await button(wrapper, '确定').trigger('click')
     await vi.advanceTimersByTimeAsync(200)
     expect(form.getForm).toEqual(registrationDefaults())
+    expect(platform.feedback.lastToast).toEqual({ title: '读卡失败，请将身份证放在读卡器上重试', icon: 'none' })
     expect(isOpen(wrapper)).toBe(true)
     expect(wrapper.emitted('updateUserInfo')).toBeUndefined()
     platform.readCard.readAnswers = [{ code: 200, data: card('2016.06.15-2036.06.15') }]

@@ -2,7 +2,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
 import OcrView from './OcrView.vue'
-import type { OcrResult } from './types'
+import type { OcrCard, OcrResult } from './types'
 import { createWebOcr } from './web'
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -13,9 +13,9 @@ beforeEach(() => {
 })
 enableAutoUnmount(afterEach)
 
-async function open() {
+async function open(keep?: Partial<OcrCard>) {
   const { camera, media, canvas, files } = platform
-  const wrapper = mount(OcrView, { props: { services: { camera, media, canvas, files } }, attachTo: document.body })
+  const wrapper = mount(OcrView, { props: { services: { camera, media, canvas, files }, kept: keep }, attachTo: document.body })
   await flush()
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
   const input = (label: string) => wrapper.findAll('label').find((l) => l.find('span').exists() && l.find('span').text() === label)!.find('input')
@@ -87,6 +87,31 @@ describe('the card capture screen', () => {
     await fill(view, { 有效期止: '长期' })
     await view.wrapper.find('form').trigger('submit')
     expect(view.done()![0]![0]!.data.validDate).toBe('2016.05.12-长期')
+  })
+
+  it('retakes only the side a retake lacks, with the typed card and the other side kept', async () => {
+    const kept = {
+      name: '陈立新', sex: '男', address: '贵州省贵阳市南明区花果园大街1号', cardNum: '52010219900307017X', nation: '汉',
+      office: '贵阳市公安局南明分局', validDate: '2016.05.12-长期', frontFile: '', backFile: 'QkFDSw==',
+    }
+    const view = await open(kept)
+    expect(view.input('姓名').element.value).toBe('陈立新')
+    expect(view.input('有效期止').element.value).toBe('长期')
+    expect(view.wrapper.find<HTMLInputElement>('input[value="男"]').element.checked).toBe(true)
+    expect(view.wrapper.findAll('img').map((img) => [img.attributes('alt'), img.attributes('src')])).toEqual([
+      ['已取得的国徽面', 'data:image/png;base64,QkFDSw=='],
+    ])
+    await view.wrapper.find('form').trigger('submit')
+    expect(view.message()).toBe('请拍摄身份证人像面')
+    platform.camera.snapshots.push('front.jpg')
+    await view.button('拍摄人像面').trigger('click')
+    await flush()
+    await view.wrapper.find('form').trigger('submit')
+    const { frontFile, ...rest } = view.done()![0]![0]!.data
+    const { frontFile: _retaken, ...typed } = kept
+    expect(rest).toEqual(typed)
+    expect(frontFile).toMatch(/^[A-Za-z0-9+/]+=*$/)
+    expect(platform.canvas.canvases.map((c) => c.ops[0]?.args[0])).toEqual(['front.jpg'])
   })
 
   it('offers the album alone when the camera does not open, and gives up without a card on 取消', async () => {

@@ -12,8 +12,8 @@ export function createFakeOcr(): FakeOcr {
   const fake: FakeOcr = {
     calls: [],
     pending: [],
-    startOcrNormal(sign, callback) {
-      fake.calls.push({ op: 'startOcrNormal', args: [sign] })
+    startOcrNormal(sign, callback, keep) {
+      fake.calls.push({ op: 'startOcrNormal', args: keep ? [sign, keep] : [sign] })
       fake.pending.push(callback)
     },
     answer(result) {

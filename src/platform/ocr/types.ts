@@ -21,6 +21,9 @@ export interface OcrResult {
 
 /** The card recognition plug-in `WbCloud-Module`. */
 export interface OcrModule {
-  /** Runs the recognition screens with what `ocrSign` gave; `callback` is called once. */
-  startOcrNormal(sign: unknown, callback: (result: OcrResult) => void): void
+  /**
+   * Runs the recognition screens with what `ocrSign` gave; `callback` is called once. `keep` is what a retake keeps
+   * of an earlier answer (the typed fields and the side that passed), so only the rest is taken again.
+   */
+  startOcrNormal(sign: unknown, callback: (result: OcrResult) => void, keep?: Partial<OcrCard>): void
 }

@@ -1,10 +1,10 @@
 import { createApp, h, ref } from 'vue'
 import OcrView from './OcrView.vue'
-import type { OcrResult } from './types'
+import type { OcrCard, OcrResult } from './types'
 import type { OcrServices } from './web'
 
-/** Mounts the capture screen on its own; it is gone again once it has an answer. */
-export function openCapture(services: OcrServices): Promise<OcrResult> {
+/** Mounts the capture screen on its own, holding what `keep` brings; it is gone again once it has an answer. */
+export function openCapture(services: OcrServices, keep?: Partial<OcrCard>): Promise<OcrResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -15,6 +15,7 @@ export function openCapture(services: OcrServices): Promise<OcrResult> {
         h(OcrView, {
           ref: view,
           services,
+          kept: keep,
           onDone: (result: OcrResult) => {
             releaseBackKey?.()
             app.unmount()

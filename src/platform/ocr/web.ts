@@ -21,12 +21,12 @@ export interface OcrServices {
 export function createWebOcr(services: OcrServices): OcrModule {
   let open = false
   return {
-    startOcrNormal(sign, callback) {
+    startOcrNormal(sign, callback, keep) {
       // One capture screen at a time; a second start while it is open is given up at once.
       if (open || typeof sign !== 'object' || sign === null) return queueMicrotask(() => callback({ data: {} }))
       open = true
       import('./view')
-        .then(({ openCapture }) => openCapture(services))
+        .then(({ openCapture }) => openCapture(services, keep))
         .catch((): OcrResult => ({ data: {} }))
         .then((result) => {
           open = false

@@ -1,4 +1,5 @@
 import type { RegistrationForm } from '@/store'
+import { identityProblem } from '@/utils/idNumber'
 
 /** What the non-mainland entry tells the identity step it was opened from when the identity is complete. */
 export const IDENTITY_ENTERED = 'identityEntered'
@@ -30,4 +31,9 @@ const RULES: Rule[] = [
 export function enrollinMessage(identity: NonMainlandIdentity): string | undefined {
   const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
   return RULES.find(([field, fails]) => fails(text(identity[field])))?.[2]
+}
+
+/** The form's rules, then the rules every identity passes before it is taken; undefined when all pass. */
+export function enteredIdentityMessage(identity: NonMainlandIdentity & Pick<RegistrationForm, 'ExpiryDate'>, today = new Date()): string | undefined {
+  return enrollinMessage(identity) ?? identityProblem(identity, today)
 }

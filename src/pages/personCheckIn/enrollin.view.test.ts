@@ -48,7 +48,7 @@ async function fillAll(wrapper: Wrapper, form: ReturnType<typeof open>['form']) 
   await input(wrapper, '请填写', 0).setValue('810000199001011230')
   await input(wrapper, '请填写', 1).setValue('深圳市公安局')
   form.ValidityDate = '2021-03-01'
-  form.ExpiryDate = '2026-02-28'
+  form.ExpiryDate = `${new Date().getFullYear() + 5}-02-28`
   await input(wrapper, '请填写', 2).setValue('H12345678')
 }
 
@@ -78,6 +78,20 @@ describe('non-mainland entry', () => {
     expect(steps.getActive).toBe(0)
     expect(entered).toHaveBeenCalledOnce()
     expect(platform.navigation.calls.filter((call) => call.op === 'navigateBack')).toEqual([{ op: 'navigateBack', args: [] }])
+  })
+
+  it.each([
+    ['a wrong check character', { IDNumber: '810000199001011234' }, '身份证号码校验位错误，请核对'],
+    ['a sex the number does not give', { Sex: '女' }, '性别与身份证号码不符，请核对'],
+    ['an expired permit', { ValidityDate: '2011-03-01', ExpiryDate: '2016-02-28' }, '证件已过期，请使用有效期内的证件'],
+  ])('"完 成" with %s says why and stays', async (_case, change, message) => {
+    const { wrapper, form, entered } = open()
+    await fillAll(wrapper, form)
+    Object.assign(form, change)
+    await button(wrapper, '完 成').trigger('click')
+    expect(platform.feedback.toasts).toEqual([{ title: message, icon: 'none' }])
+    expect(platform.navigation.calls.map((call) => call.op)).not.toContain('navigateBack')
+    expect(entered).not.toHaveBeenCalled()
   })
 })
 

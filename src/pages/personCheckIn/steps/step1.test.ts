@@ -41,6 +41,8 @@ const CARD: OcrCard = {
   name: '陈立新', sex: '男', address: '贵州省贵阳市南明区花果园大街1号', cardNum: '52010219900307017X', nation: '汉',
   office: '贵阳市公安局南明分局', validDate: '2016.05.12-2036.05.12', frontFile: 'RlJPTlQ=', backFile: 'QkFDSw==',
 }
+/** The identity fields of CARD, as a read card writes them into the record. */
+const READ_IDENTITY = { WorkerName: '陈立新', Sex: '男', IDNumber: '52010219900307017X', ValidityDate: '2016.05.12', ExpiryDate: '2036.05.12' }
 const SIGN = { appId: 'IDA', orderNo: 'OCR1', nonce: 'n', userId: 'u', sign: 'S' }
 
 let platform: ReturnType<typeof createFakePlatform>
@@ -106,7 +108,7 @@ const feedbackOps = () => platform.feedback.calls.map((c) => c.op)
 async function confirmedStep(isType = 1001) {
   const step = await mountStep()
   await step.set('entryType', '1')
-  Object.assign(step.form, { WorkerName: '陈立新', Sex: '男', IDNumber: '52010219900307017X', ISType: isType })
+  Object.assign(step.form, READ_IDENTITY, { ISType: isType })
   await settle()
   step.wrapper.findComponent(CnBluetooth).vm.$emit('updateUserInfo')
   await nextTick()
@@ -160,9 +162,29 @@ describe('the identity by card recognition', () => {
     ])
     expect(step.form.WorkerName).toBe('')
     expect(platform.http.calls.filter((c) => c.op === 'uploadFile')).toEqual([])
-    // Confirming starts the recognition again, from the signature.
+    // Confirming starts the recognition again, from the signature, keeping the typed card and the emblem side.
     expect(requests('/Request/ocr/sign')).toHaveLength(2)
-    expect(platform.ocr.calls).toHaveLength(2)
+    expect(platform.ocr.calls[1]).toEqual({ op: 'startOcrNormal', args: [SIGN, { ...CARD, frontFile: '' }] })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(step.checkOpen()).toBe(false)
+  })
+
+  it.each([
+    ['a wrong check character', { cardNum: '520102199003070171' }, '身份证号码校验位错误，请核对'],
+    ['a birth day that does not exist', { cardNum: '520102203013401234' }, '身份证号码中的出生日期有误，请核对'],
+    ['a sex the number does not give', { sex: '女' }, '性别与身份证号码不符，请核对'],
+    ['a validity ending before it starts', { validDate: '2036.05.12-2016.05.12' }, '证件有效期截止日期应晚于起始日期，请核对'],
+  ])('does not take a card with %s: it says why and reopens the capture with everything kept', async (_case, change, message) => {
+    platform.feedback.modalAnswers.push({ confirm: true, cancel: false })
+    const step = await mountStep()
+    await recognise(step, { ...CARD, ...change })
+    expect(platform.feedback.calls.filter((c) => c.op === 'showModal').map((c) => c.args[0])).toEqual([
+      { title: '温馨提示', content: message, confirmText: '重新填写' },
+    ])
+    expect(requests('/Request/ocr/findFace')).toEqual([])
+    expect(platform.http.calls.filter((c) => c.op === 'uploadFile')).toEqual([])
+    expect(step.form.WorkerName).toBe('')
+    expect(platform.ocr.calls[1]).toEqual({ op: 'startOcrNormal', args: [SIGN, { ...CARD, ...change }] })
     await vi.advanceTimersByTimeAsync(3000)
     expect(step.checkOpen()).toBe(false)
   })
@@ -317,13 +339,57 @@ describe('the organisation cascades', () => {
     expect(step.optionsOf('所属班组')).toEqual(['钢筋一班'])
   })
 
-  it('asks for teams first for a company without any, keeping the team list as it was', async () => {
+  it("asks for teams first for a company without any, offering none of the previous company's teams or work types", async () => {
     const step = await confirmedStep()
     await step.set('TeaComId', 'C0001')
+    await step.set('TeamId', 'T010101')
     await step.set('TeaComId', 'C0004')
     expect(toasts()).toEqual(['请先添加班组信息'])
     expect(step.form.companyName).toBe('贵州恒泰机电安装有限公司')
-    expect(step.optionsOf('所属班组')).toEqual(['钢筋一班'])
+    expect([step.form.TeamId, step.form.WorkType]).toEqual(['', ''])
+    expect(step.optionsOf('所属班组')).toEqual([])
+    expect(step.optionsOf('人员工种')).toEqual([])
+  })
+
+  it.each<[string, (step: Step) => Promise<void>]>([
+    ['a card read', async (step) => {
+      Object.assign(step.form, { IDNumber: '522101198806150019' })
+      step.wrapper.findComponent(CnBluetooth).vm.$emit('updateUserInfo')
+    }],
+    ['a recognition', async (step) => {
+      await step.set('entryType', '2')
+      await step.button('去拍照')!.trigger('click')
+      await settle()
+      platform.ocr.answer({ data: { ...CARD, cardNum: '522101198806150019', sex: '男' } })
+    }],
+    ['a non-mainland entry', async (step) => {
+      await step.set('cardType', '1')
+      await step.button('去登记')!.trigger('click')
+      await settle()
+      step.form.IDNumber = '522101198806150019'
+      platform.navigation.opened[0]!.channel.emit(IDENTITY_ENTERED)
+    }],
+  ])('asks the blacklist again after %s, and a hit clears the organisation', async (_road, road) => {
+    const step = await confirmedStep()
+    await step.set('TeaComId', 'C0001')
+    await step.set('TeamId', 'T010101')
+    await step.set('WorkType', 'WT01')
+    personClass = { personClassId: '1', personClassDescribe: '严重违反项目安全管理规定' }
+    await road(step)
+    await settle()
+    expect(requests('/Request/person/selectPersonType').map((r) => r.data)).toEqual([
+      { idcard: '52010219900307017X', orgCreditCode: 'G-ID' },
+      { idcard: '522101198806150019', orgCreditCode: 'G-ID' },
+    ])
+    expect(toasts()).toEqual(['黑名单人员，原因：严重违反项目安全管理规定'])
+    expect([step.form.TeaComId, step.form.companyName, step.form.TeamId, step.form.WorkType]).toEqual(['', '', '', ''])
+  })
+
+  it('asks nothing of the blacklist for a new identity before a company is chosen', async () => {
+    const step = await confirmedStep()
+    step.wrapper.findComponent(CnBluetooth).vm.$emit('updateUserInfo')
+    await settle()
+    expect(requests('/Request/person/selectPersonType')).toEqual([])
   })
 
   it('hides the wage card number for bank 1201', async () => {
@@ -383,6 +449,14 @@ describe('下一步', () => {
     expect(toasts()).toEqual([])
     expect(useStepsStore().getActive).toBe(active)
     expect(step.form.approachFiles).toBe(url)
+  })
+
+  it('refuses an identity that breaks its rules, as a non-mainland form left by the back arrow may leave it', async () => {
+    const step = await filled('2', [])
+    step.form.IDNumber = '810000199001011234'
+    await step.button('下一步')!.trigger('click')
+    expect(toasts()).toEqual(['身份证号码校验位错误，请核对'])
+    expect(useStepsStore().getActive).toBe(0)
   })
 
   it('shows a kept voucher URL as one image', async () => {

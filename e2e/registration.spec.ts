@@ -57,7 +57,7 @@ test('a temporary worker\'s registration goes from the contract terms through th
     ProjectId: 'P20240001',
     VISPics: face,
     temporaryWorker: 1,
-    workId: 'WT01',
+    workId: NEW_WORKER.WorkType,
     isContract: 1,
     signingTime: todayKey,
     endTime: endKey,

@@ -57,6 +57,28 @@ const ORGANISATIONS: Record<string, Organisation> = {
   },
 }
 
+/** The project's work types of construction workers, as `getWorkerType` lists them. */
+type WorkTypeKeys = ReadonlyArray<{ key: string }>
+
+/**
+ * Why a server refuses the organisation of a registration, or undefined: the company must be the project's, the team
+ * the company's, and the work type one the project offers the person type (management posts by the company's role).
+ */
+export function organisationRefusal(
+  projectId: string,
+  choice: { TeaComId: string; TeamId: string; WorkType: string; ISType: unknown },
+  workTypes: WorkTypeKeys,
+): string | undefined {
+  const organisation = ORGANISATIONS[projectId] ?? { Company: [], TeamInfo: [], managerPost: [] }
+  const company = organisation.Company.find((c) => c.CompanyCode === choice.TeaComId)
+  if (!company) return '所选企业不属于本项目'
+  if (!organisation.TeamInfo.some((t) => t.TeamId === choice.TeamId && t.DepId === company.ID)) return '所选班组不属于所选企业'
+  const offered =
+    Number(choice.ISType) === 1000 ? organisation.managerPost.filter((p) => p.orgType === company.orgType).map((p) => p.key) : workTypes.map((t) => t.key)
+  if (!offered.includes(choice.WorkType)) return '所选工种不属于本项目'
+  return undefined
+}
+
 /** Identity numbers on the blacklist, with the reason the server gives (an empty one included). */
 export const BLACKLIST: Record<string, string> = {
   '522101198806150019': '严重违反项目安全管理规定',

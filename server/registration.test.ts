@@ -25,10 +25,12 @@ const registration = (fields: P = {}): P => ({
   WorkerName: '周强',
   Sex: '男',
   IDNumber: '520102199505051235',
+  ValidityDate: '2016.05.12',
+  ExpiryDate: '2036.05.12',
   LinkPhone: '13900001111',
-  WorkType: 'WT01',
+  WorkType: '1',
   workTypeName: '钢筋工',
-  workId: 'WT01',
+  workId: '1',
   VISPics: 'http://127.0.0.1/uploads/face.png?a=1&b=2#cut',
   CreateDate: '20240305093015',
   signingTime: '2024-03-05',
@@ -85,6 +87,16 @@ describe('UpLoadWorkerBaseInfoV2', () => {
     ['a project nobody manages', registration({ ProjectId: '' }), '项目不存在'],
     ['no name', registration({ WorkerName: ' ' }), '姓名不能为空'],
     ['no card number', registration({ IDNumber: '' }), '证件号码不能为空'],
+    ['a wrong check character', registration({ IDNumber: '520102199505051234' }), '身份证号码校验位错误，请核对'],
+    ['a birth day that does not exist', registration({ IDNumber: '520102203013401234' }), '身份证号码中的出生日期有误，请核对'],
+    ['a residence permit with a wrong check character', registration({ IDNumber: '810000199001011234' }), '身份证号码校验位错误，请核对'],
+    ['a sex the number does not give', registration({ Sex: '女' }), '性别与身份证号码不符，请核对'],
+    ['a validity end that is no day', registration({ ExpiryDate: '2026.02.30' }), '证件有效期截止日期有误，请核对'],
+    ['an expired card', registration({ ValidityDate: '2006.05.12', ExpiryDate: '2016.05.12' }), '证件已过期，请使用有效期内的证件'],
+    ['a company of another project', registration({ TeaComId: 'C0201' }), '所选企业不属于本项目'],
+    ["a team of another company", registration({ TeaComId: 'C0104', companyName: '贵州恒泰机电安装有限公司' }), '所选班组不属于所选企业'],
+    ['a work type the project does not offer', registration({ WorkType: 'WT01', workId: 'WT01' }), '所选工种不属于本项目'],
+    ["a management post of another company's role", registration({ ISType: 1000, TeamId: 'TM0101', WorkType: 'MP04', workId: 'MP04' }), '所选工种不属于本项目'],
     ['a phone of 10 digits', registration({ LinkPhone: '1390000111' }), '手机号码格式错误'],
     ['eleven digits not starting with 1', registration({ LinkPhone: '23900001111' }), '手机号码格式错误'],
     ['no face photo', registration({ VISPics: '' }), '请先采集人脸照片'],
@@ -97,6 +109,11 @@ describe('UpLoadWorkerBaseInfoV2', () => {
     expect(await call(parms)).toEqual({ Success: false, Result: null, Error: error })
     expect(registered()).toEqual([])
     expect(rosterNamed('周强')).toEqual([])
+  })
+
+  it('takes a residence permit valid for the long term, and management staff in a post of their company', async () => {
+    expect((await call(registration({ IDNumber: '810000199001011230', cardType: '1', ExpiryDate: '长期' }))).Success).toBe(true)
+    expect((await call(registration({ IDNumber: '52010219900307017X', ISType: 1000, TeamId: 'TM0101', WorkType: 'MP01', workId: 'MP01' }))).Success).toBe(true)
   })
 
   it('takes a registration without a contract and with no dates', async () => {

@@ -1,5 +1,8 @@
 import type { ParamValue, RpcResponse } from '../src/request/types.ts'
+import { identityProblem } from '../src/utils/idNumber.ts'
 import type { StandinContext } from './context.ts'
+import { organisationRefusal } from './identity.ts'
+import { WORK_TYPES } from './recruitment-seed.ts'
 import { addPerson } from './roster-seed.ts'
 // Types only: rpc.ts spreads this table into its own, so a value import would be circular.
 import type { Parms, RpcCall, RpcHandler } from './rpc.ts'
@@ -51,6 +54,12 @@ function isHttpUrl(value: string): boolean {
   }
 }
 
+/** Today's date in the projects' time zone, as a local date of that calendar day: a card expires by China's calendar. */
+function projectToday(): Date {
+  const [year = 0, month = 1, day = 1] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-').map(Number)
+  return new Date(year, month - 1, day)
+}
+
 const projectsOf = (ctx: StandinContext) =>
   ctx.store.data.accounts.flatMap((account) => (typeof account.login === 'object' && account.login.type === 2 ? [String(account.login.projectId)] : []))
 
@@ -67,6 +76,12 @@ function refusal(parms: Parms, ctx: StandinContext): string | undefined {
   if (!text(parms.WorkerName).trim()) return '姓名不能为空'
   const idNumber = text(parms.IDNumber).trim()
   if (!idNumber) return '证件号码不能为空'
+  const identity = { IDNumber: idNumber, Sex: text(parms.Sex), ValidityDate: text(parms.ValidityDate), ExpiryDate: text(parms.ExpiryDate) }
+  const identityRefused = identityProblem(identity, projectToday())
+  if (identityRefused) return identityRefused
+  const choice = { TeaComId: text(parms.TeaComId), TeamId: text(parms.TeamId), WorkType: text(parms.WorkType), ISType: parms.ISType }
+  const organisationRefused = organisationRefusal(projectId, choice, WORK_TYPES)
+  if (organisationRefused) return organisationRefused
   if (!/^1\d{10}$/.test(text(parms.LinkPhone))) return '手机号码格式错误'
   if (!isHttpUrl(text(parms.VISPics))) return '请先采集人脸照片'
   if (!LOCAL_14.test(text(parms.CreateDate))) return '登记时间格式错误'

@@ -180,7 +180,7 @@ function uploadedUrl(bodyText: string): string | undefined {
 }
 
 /** The URL is shown as an image and sent on to the server: a `javascript:` or `data:` text is no URL of a file. */
-function isHttpAddress(text: string): boolean {
+export function isHttpAddress(text: string): boolean {
   try {
     const { protocol } = new URL(text)
     return protocol === 'http:' || protocol === 'https:'

@@ -209,8 +209,13 @@ describe('face capture: cut and comparison', () => {
     expect(isConfirming(wrapper)).toBe(false)
   })
 
-  it('faceCut without a url only asks to try again later', async () => {
-    const { wrapper } = await open({ faceCut: rest({ url: '' }) })
+  it.each([
+    ['no url', ''],
+    ['a javascript: address', 'javascript:alert(document.cookie)'],
+    ['a data: address', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a relative path', '/uploads/face.jpg'],
+  ])('faceCut with %s only asks to try again later', async (_case, url) => {
+    const { wrapper } = await open({ faceCut: rest({ url }) })
     await capture(wrapper)
     expect(platform.feedback.lastToast).toEqual({ title: '请稍后再试！', icon: 'none' })
     expect(modals()).toEqual([])

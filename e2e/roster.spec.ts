@@ -10,7 +10,8 @@ test('the manager pages the roster to its end, finds a person by name and filter
   await page.getByRole('button', { name: '人员管理' }).click()
   const roster = screenOf(page, ROSTER)
   await expect(roster.getByRole('heading')).toHaveText('人员管理')
-  await expect(roster.getByRole('tab')).toHaveText(['33人员总数', '4今日登记', '4离职记录'])
+  // The counts are of the roster proper, the people its list holds: the temporary workers have their own.
+  await expect(roster.getByRole('tab')).toHaveText(['28人员总数', '3今日登记', '3离职记录'])
   await expect(roster.getByRole('button', { name: '临时工登记' })).toHaveCount(0)
 
   const rows = roster.locator('.row')
@@ -58,6 +59,7 @@ test('the temporary-worker roster lists the temporary workers and opens their re
   await expect(roster.getByRole('heading')).toHaveText('临时工人员管理')
   const rows = roster.locator('.row')
   await expect(rows).toHaveCount(5)
+  await expect(roster.getByRole('tab')).toHaveText(['5人员总数', '1今日登记', '1离职记录'])
   // 曹阳's portrait is lost on the stand-in: that card alone shows the default portrait.
   await expect(rows.filter({ hasText: '曹阳' }).locator('img')).toHaveAttribute('src', '/static/images/default_header.png')
   await expect(rows.filter({ hasText: '罗斌' }).locator('img')).toHaveAttribute('src', /^data:image\/png/)

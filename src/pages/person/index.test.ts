@@ -73,7 +73,7 @@ async function pickTeam(wrapper: Awaited<ReturnType<typeof opened>>['wrapper'], 
 }
 
 describe('opening', () => {
-  it('asks for the teams, then page 1 with the Parms in order and the counts of everyone', async () => {
+  it('asks for the teams, then page 1 with the Parms in order and the counts of the same people', async () => {
     serve(TWENTY_FIVE)
     const { wrapper } = await opened('1')
     const sent = platform.http.calls.map((call) => call.args[0] as HttpRequestOptions)
@@ -87,10 +87,20 @@ describe('opening', () => {
       JSON.stringify({ ProjectId: 'P20240001', WorkerName: '', Phone: '', teamId: '', type: -1, PageIndex: 1, PageSize: 10, temporaryWorker: '1' }),
     )
     expect(sent[1]!.header).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' })
-    expect(JSON.stringify((sent[2]!.data as RpcEnvelope).Parms)).toBe(JSON.stringify({ projectNum: 'P20240001', temporaryWorker: '' }))
+    expect(JSON.stringify((sent[2]!.data as RpcEnvelope).Parms)).toBe(JSON.stringify({ projectNum: 'P20240001', temporaryWorker: '1' }))
     expect(sent[2]!.header).toEqual({})
     expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['33人员总数', '4今日登记', '5离职记录'])
     expect(wrapper.findAll('.row')).toHaveLength(10)
+  })
+
+  it.each([
+    ['0', '0'],
+    ['1', '1'],
+  ])('temporaryWorker %s counts the people its list holds: flag %s', async (flag, sent) => {
+    serve([])
+    await opened(flag)
+    const counted = sentEnvelopes(platform.http).filter((e) => e.Method === 'GetPersonStatistics')
+    expect(counted.map((e) => e.Parms.temporaryWorker)).toEqual([sent])
   })
 
   it.each([

@@ -54,12 +54,6 @@ function isHttpUrl(value: string): boolean {
   }
 }
 
-/** Today's date in the projects' time zone, as a local date of that calendar day: a card expires by China's calendar. */
-function projectToday(): Date {
-  const [year = 0, month = 1, day = 1] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-').map(Number)
-  return new Date(year, month - 1, day)
-}
-
 const projectsOf = (ctx: StandinContext) =>
   ctx.store.data.accounts.flatMap((account) => (typeof account.login === 'object' && account.login.type === 2 ? [String(account.login.projectId)] : []))
 
@@ -77,7 +71,8 @@ function refusal(parms: Parms, ctx: StandinContext): string | undefined {
   const idNumber = text(parms.IDNumber).trim()
   if (!idNumber) return '证件号码不能为空'
   const identity = { IDNumber: idNumber, Sex: text(parms.Sex), ValidityDate: text(parms.ValidityDate), ExpiryDate: text(parms.ExpiryDate) }
-  const identityRefused = identityProblem(identity, projectToday())
+  // The process keeps the project's time zone, so a card expires by the project's calendar.
+  const identityRefused = identityProblem(identity, new Date())
   if (identityRefused) return identityRefused
   const choice = { TeaComId: text(parms.TeaComId), TeamId: text(parms.TeamId), WorkType: text(parms.WorkType), ISType: parms.ISType }
   const organisationRefused = organisationRefusal(projectId, choice, WORK_TYPES)

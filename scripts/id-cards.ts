@@ -1,3 +1,5 @@
+import { seededRandom } from '../src/testing/random'
+
 /**
  * Synthetic identity card sides with made-up holders, for the card recognition's benchmark and browser test. The
  * holders come from a seeded generator (`fakeCards`); `drawCardSide` runs inside a Chromium page (it is handed to
@@ -48,17 +50,6 @@ const PLACES: Array<{ code: string; province: string; city: string; county: stri
 const STREETS = ['中华北路', '花果园大街', '长岭北路', '宝山南路', '延安中路', '人民大道', '解放路', '新华路', '北京路', '遵义路']
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 
-/** A small seeded generator (mulberry32): the same seed gives the same cards on every machine. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
@@ -106,6 +97,7 @@ export function fakeCards(count: number, seed = 1): FakeCard[] {
  * hard: 960 px wide, tilt up to 6°, blur 1.3 px, JPEG 0.5.
  */
 export function drawCardSide({ card, side, variant, seed }: DrawRequest): string {
+  // The page has none of our modules: the same generator as seededRandom, written out here.
   let state = seed >>> 0
   const random = () => {
     state = (state + 0x6d2b79f5) >>> 0

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode'
+import { seededRandom } from './random'
 
 export interface QrFrameOptions {
   width: number
@@ -20,7 +21,7 @@ export function qrLuma(text: string, options: QrFrameOptions): Uint8Array {
   const modulePx = side / modules.size
   const left = (width - side) / 2
   const top = (height - side) / 2
-  const random = mulberry32(options.seed ?? 1)
+  const random = seededRandom(options.seed ?? 1)
   const luma = new Uint8Array(width * height)
   for (let y = 0; y < height; y += 1) {
     const row = Math.floor((y - top) / modulePx)
@@ -41,13 +42,3 @@ export function lumaToRgba(luma: Uint8Array): Uint8ClampedArray {
   return pixels
 }
 
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}

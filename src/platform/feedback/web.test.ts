@@ -21,14 +21,14 @@ describe('toasts and the loading indicator', () => {
   it('keep a text toast shown while loading visible when loading ends', async () => {
     const feedback = createWebFeedback()
     feedback.showLoading({ title: '', mask: true })
-    feedback.showToast({ title: '请求失败', icon: 'none', duration: 1300 })
-    await settle()
-    expect(visibleToasts()).toHaveLength(2)
+    // Long enough that a busy machine cannot let it close by itself before the checks.
+    feedback.showToast({ title: '请求失败', icon: 'none', duration: 60_000 })
+    await vi.waitFor(() => expect(visibleToasts()).toHaveLength(2), { timeout: 5000 })
 
     feedback.hideLoading()
     await settle()
 
-    expect(visibleToasts()).toEqual(['请求失败'])
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(['请求失败']), { timeout: 5000 })
   })
 
   it('replace the previous text toast with a new one', async () => {

@@ -128,12 +128,12 @@ describe('answering', () => {
     expect(button('提交')?.disabled).toBe(true)
 
     document.querySelectorAll<HTMLElement>('.survey__star')[3]?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    await settle()
+    // A busy machine renders late: wait for what the user would see, not a fixed time.
+    await vi.waitFor(() => expect(button('提交')?.disabled).toBe(false), { timeout: 5000 })
     button('提交')?.click()
-    await settle()
 
-    expect(feedback.lastToast?.title).toBe('感谢您的反馈')
-    expect(document.body.textContent).not.toContain('使用体验调查')
+    await vi.waitFor(() => expect(feedback.lastToast?.title).toBe('感谢您的反馈'), { timeout: 5000 })
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('使用体验调查'), { timeout: 5000 })
     expect(await checkOn(survey, 4, 'P20240001')).toBe('fail')
     expect(await checkOn(survey, 4, 'P20240001', 'c2')).toBe('success')
   })

@@ -5,7 +5,6 @@ import { createWebSurvey } from './web'
 import { createFakeNavigation } from '../navigation/fake'
 
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50))
 // The pop-up's code loads on first use.
 const opened = () => vi.waitFor(() => expect(document.body.textContent).toContain('使用体验调查'), { timeout: 5000 })
 
@@ -79,8 +78,7 @@ describe('initialising and checking', () => {
     expect(await checkOn(survey, 4)).toBe('success')
 
     button('以后再说')?.click()
-    await settle()
-    expect(document.body.textContent).not.toContain('使用体验调查')
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('使用体验调查'), { timeout: 5000 })
     expect(await checkOn(survey, 5)).toBe('fail')
     expect(await checkOn(survey, 5, '13800000000', 'c2')).toBe('success')
   })

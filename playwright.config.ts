@@ -7,6 +7,9 @@ process.env.TZ = 'Asia/Shanghai'
 
 const port = Number(process.env.E2E_PORT ?? 4173)
 const baseURL = `http://localhost:${port}`
+// The stand-in's second origin, for the pages the app frames; the specs read it from here (e2e/fixtures.ts).
+process.env.E2E_PAGES_PORT ??= String(port + 1)
+const pagesPort = Number(process.env.E2E_PAGES_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,7 +45,14 @@ export default defineConfig({
     : {
         // A build of its own per port, so that two runs on one machine never share a folder.
         command: `npx vite build --logLevel warn --emptyOutDir --outDir .e2e/dist-${port} && npx tsx server/main.ts`,
-        env: { PORT: String(port), STANDIN_FAULTS: '1', STANDIN_DIST: `.e2e/dist-${port}` },
+        env: {
+          PORT: String(port),
+          PAGES_PORT: String(pagesPort),
+          // The build names the preview page on the second origin, as a deployment names its provider's.
+          VITE_PDF_PREVIEW_URL: `http://localhost:${pagesPort}/pdf-preview/index.html`,
+          STANDIN_FAULTS: '1',
+          STANDIN_DIST: `.e2e/dist-${port}`,
+        },
         url: baseURL,
         // Never drive a server this run did not start: it may be someone else's, with their data.
         reuseExistingServer: false,

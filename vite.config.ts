@@ -113,10 +113,11 @@ export default defineConfig({
       },
     },
   },
-  // `npm run dev` serves the app; the API and the stand-in's own pages come from `npm run standin`.
+  // `npm run dev` serves the app; the API and the stand-in's own pages come from `npm run standin`. The signing and
+  // preview pages are not passed on: they stay on the stand-in's second origin, never the app's.
   server: {
     proxy: Object.fromEntries(
-      ['/admin', '/Request', '/uploads', '/downloads', '/documents', '/pdf-preview', '/e-sign', '/__demo', '/__standin'].map((path) => [
+      ['/admin', '/Request', '/uploads', '/downloads', '/documents', '/__demo', '/__standin'].map((path) => [
         path,
         `http://localhost:${process.env.STANDIN_PORT ?? 8080}`,
       ]),

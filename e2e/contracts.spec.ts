@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { encodePng } from '../server/png.ts'
 import type { ContractAccessoryBody, ContractListQuery } from '../src/request/types'
-import { expect, test } from './fixtures'
+import { PAGES_ORIGIN, expect, reachOfFrame, test } from './fixtures'
 import { signInManager } from './scanning'
 import { signIn } from './signIn'
 
@@ -24,7 +24,8 @@ test('the worker signs a contract on the signing page inside the app, and the li
   await expect(detail.getByText('合同附件：')).toBeHidden()
   await detail.getByRole('button', { name: '劳动合同' }).click()
 
-  // The address arrives whole, with its own query and fragment, in a frame that may run scripts and send forms.
+  // The address arrives whole, with its own query and fragment, in a frame that may run scripts and send forms,
+  // on an origin of its own.
   const frame = screen(page, SIGN).locator('iframe')
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
   const [token] = (await standin.log()).filter((entry) => entry.path === '/Request/contract/token')
@@ -36,6 +37,11 @@ test('the worker signs a contract on the signing page inside the app, and the li
 
   const signing = page.frameLocator(`[data-route="${SIGN}"] iframe`)
   await expect(signing.locator('#terms')).toContainText('乙方（劳动者）：王建国')
+  // The page cannot reach into the app: neither the signed-in user's storage nor the app's document.
+  expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.includes('userInfo')))).toBe(true)
+  const inside = (await (await frame.elementHandle())!.contentFrame())!
+  expect(await inside.evaluate(reachOfFrame)).toEqual({ storage: 'SecurityError', document: 'SecurityError' })
+  expect(address.origin).toBe(PAGES_ORIGIN)
   await signing.getByRole('button', { name: '确认签署' }).click()
   await expect(signing.getByRole('status')).toHaveText('请先签名')
 

@@ -1,5 +1,5 @@
 import type { Frame, Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { PAGES_ORIGIN, expect, reachOfFrame, test } from './fixtures'
 import { signIn } from './signIn'
 import { expectDoubleTapOpensOne } from './taps'
 
@@ -34,6 +34,9 @@ test('the privacy guide opens from the login form as a rendered PDF page under i
   const frame = await previewFrame(page)
   expect(await inkedShare(frame)).toBeGreaterThan(0.002)
   await expect(page.locator(`${VIEWER} .system-bar .title`)).toHaveText('隐私保护指引')
+  // The preview runs on an origin of its own, reading the document across origins, and cannot reach into the app.
+  expect(await frame.evaluate(reachOfFrame)).toEqual({ storage: 'SecurityError', document: 'SecurityError' })
+  expect(new URL(frame.url()).origin).toBe(PAGES_ORIGIN)
 
   const [call] = await standin.rpcCalls('GetAppVerInjury').then((calls) => calls.filter((c) => c.envelope.Parms.DType !== 6))
   expect(call!.envelope.Parms).toEqual({ DType: 100 })
@@ -87,7 +90,7 @@ test('a null among the checklist items leaves the other rows and the notes on sc
 
 test('the preview page refuses a document address that is not http(s)', async ({ page, standin }) => {
   for (const file of ['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', 'file:///etc/passwd']) {
-    await page.goto(`/pdf-preview/index.html?file=${encodeURIComponent(file)}`)
+    await page.goto(`${PAGES_ORIGIN}/pdf-preview/index.html?file=${encodeURIComponent(file)}`)
     await expect(page.getByText('文档地址无效，无法打开')).toBeVisible()
     await expect(page.locator('canvas')).toHaveCount(0)
   }

@@ -27,6 +27,27 @@ export interface Standin {
   rpc<T = unknown>(method: string, parms: Record<string, ParamValue>): Promise<RpcResponse<T>>
 }
 
+/** The stand-in's second origin, which serves the pages the app frames (the signing page, the PDF preview). */
+export const PAGES_ORIGIN = `http://localhost:${process.env.E2E_PAGES_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1}`
+
+/**
+ * What a framed page reaches of the app around it: the app's stored keys and the parent's document, or the
+ * error that stops it. Run inside the frame.
+ */
+export function reachOfFrame(): { storage: string; document: string } {
+  const attempt = (read: () => string) => {
+    try {
+      return read()
+    } catch (error) {
+      return (error as Error).name
+    }
+  }
+  return {
+    storage: attempt(() => Object.keys(window.parent.localStorage).join(',')),
+    document: attempt(() => window.parent.document.title),
+  }
+}
+
 /** The signature of an envelope over its own parameters, with the key the stand-in runs with. */
 export const ownSign = (parms: Record<string, ParamValue>): string => signParms(loadSettings().signingKey, parms)
 

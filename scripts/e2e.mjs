@@ -39,9 +39,12 @@ if (!chromium) {
 }
 
 const port = process.env.E2E_PORT ?? String(await freePort())
+// The signing and preview pages have an origin of their own: a second free port, never the first.
+let pagesPort = process.env.E2E_PAGES_PORT
+while (!pagesPort || pagesPort === port) pagesPort = String(await freePort())
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, E2E_PAGES_PORT: pagesPort },
 })
 if (result.error) {
   console.error(`Could not start Playwright: ${result.error.message}`)

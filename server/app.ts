@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import fastifyMultipart from '@fastify/multipart'
@@ -14,6 +15,7 @@ import { registerCardReaderDemo } from './card-reader.ts'
 import { registerFace } from './face.ts'
 import { registerApp } from './serving.ts'
 import { registerDocuments } from './documents.ts'
+import { buildPages } from './pages.ts'
 import { registerCollective } from './collective.ts'
 import { registerAttendanceManagement } from './attendance-management.ts'
 import { registerRecruitment } from './recruitment.ts'
@@ -38,6 +40,8 @@ export interface StandinOptions {
   dataFile?: string
   /** Bytes the kept uploads may take together; the oldest are removed first. */
   uploadsKept?: number
+  /** The port the pages' origin listens on, named in the signing addresses until it listens (8081). */
+  pagesPort?: number
 }
 
 function refusalText(status: number, path: string): string {
@@ -65,8 +69,16 @@ export function buildStandin(options: StandinOptions): FastifyInstance {
     log: new RequestLog(),
     uploadDir,
     uploads: new UploadShelf(uploadDir, options.uploadsKept),
+    signingTokens: new Map(),
+    pagesPort: () => (pages.server.listening ? (pages.server.address() as AddressInfo).port : (options.pagesPort ?? 8081)),
   }
   app.decorate('standin', ctx)
+  // The app's main origin listens on what its host chooses; the pages' origin is listened on beside it (server/main.ts).
+  const pages = buildPages(ctx)
+  app.decorate('pages', pages)
+  app.addHook('onClose', async () => {
+    await pages.close()
+  })
 
   // Bodies are read as text first, so the log holds exactly what crossed the wire.
   app.removeAllContentTypeParsers()

@@ -13,11 +13,17 @@ export interface StandinContext {
   log: RequestLog
   uploadDir: string
   uploads: UploadShelf
+  /** Signing addresses handed out, by token, to the contract each signs; a token signs its contract once. */
+  signingTokens: Map<string, string>
+  /** The port the second origin (the signing and preview pages) listens on. */
+  pagesPort(): number
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     standin: StandinContext
+    /** The second origin, apart from the app's: the pages a web view frames, as a provider's own host serves them. */
+    pages: FastifyInstance
   }
 }
 
@@ -25,6 +31,13 @@ declare module 'fastify' {
 export function originOf(request: FastifyRequest): string {
   const host = request.headers.host ?? ''
   return `${request.protocol}://${/^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : 'localhost'}`
+}
+
+/** The pages' origin as the client reaches it: the host name it used for the app, the pages' own port. */
+export function pagesOriginOf(request: FastifyRequest, port: number): string {
+  const origin = new URL(originOf(request))
+  origin.port = String(port)
+  return origin.origin
 }
 
 export function pathOf(request: FastifyRequest): string {

@@ -101,31 +101,50 @@ describe('signing', () => {
     expect(reply.code).toBe(200)
     return { contractId, url: new URL(reply.data) }
   }
-  const confirm = async (token: string, signature = SIGNED) => (await post(app, '/e-sign/api/confirm', { token, signature })).body
+  const confirm = async (token: string, signature = SIGNED) => (await post(app.pages, '/e-sign/api/confirm', { token, signature })).body
 
-  it('hands out an http address of its own page with a query and a fragment', async () => {
+  it('hands out an address of its page on the pages\' origin, with a query and a fragment', async () => {
     const { contractId, url } = await address()
-    expect(url.protocol).toBe('http:')
+    expect(url.origin).toBe('http://localhost:8081')
     expect(url.pathname).toBe('/e-sign/index.html')
     expect(url.searchParams.get('contractId')).toBe(contractId)
     expect(url.searchParams.get('token')).toMatch(/^[0-9a-f]{24}$/)
     expect(url.hash).toBe('#sign')
   })
 
+  it.each([
+    ['standin.test:8080', 9100, 'http://standin.test:9100'],
+    ['192.168.1.20:8080', 8081, 'http://192.168.1.20:8081'],
+    ['[::1]:4173', 4174, 'http://[::1]:4174'],
+    ['bad host!', 8081, 'http://localhost:8081'],
+  ])('names the pages on the host the app was reached by (%s), on their own port', async (host, pagesPort, origin) => {
+    const own = standin({ pagesPort })
+    const { contractId } = await ofStatus(1)
+    const reply = (await own.inject({ method: 'GET', url: `/Request/contract/token?contractId=${contractId}`, headers: { host } })).json()
+    await own.close()
+    expect(new URL(reply.data).origin).toBe(origin)
+  })
+
+  it('serves the page only on the pages\' origin, never on the app\'s', async () => {
+    for (const url of ['/e-sign/index.html', '/e-sign/sign.js', '/e-sign/api/contract?token=x']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+    }
+  })
+
   it('serves the page with its scripts, signature_pad among them, under a policy that runs only its own', async () => {
-    const page = await app.inject({ method: 'GET', url: '/e-sign/index.html' })
+    const page = await app.pages.inject({ method: 'GET', url: '/e-sign/index.html' })
     expect(page.headers['content-security-policy']).toContain("script-src 'self'")
     expect(page.body).toContain('确认签署')
-    const pad = await app.inject({ method: 'GET', url: '/e-sign/signature_pad.js' })
+    const pad = await app.pages.inject({ method: 'GET', url: '/e-sign/signature_pad.js' })
     expect(pad.headers['content-type']).toContain('javascript')
     expect(pad.body).toContain('SignaturePad')
-    expect((await app.inject({ method: 'GET', url: '/e-sign/../package.json' })).statusCode).toBe(404)
+    expect((await app.pages.inject({ method: 'GET', url: '/e-sign/../package.json' })).statusCode).toBe(404)
   })
 
   it('shows the contract as text and marks it signed once a signature is confirmed', async () => {
     const { contractId, url } = await address()
     const token = url.searchParams.get('token')!
-    const shown = await get(`/e-sign/api/contract?token=${token}`)
+    const shown = (await app.pages.inject({ method: 'GET', url: `/e-sign/api/contract?token=${token}` })).json()
     expect(shown.data.text).toContain('乙方（劳动者）：王建国')
     expect(await confirm(token)).toEqual({ code: 200, data: null })
     const signed = await detail(contractId)

@@ -6,14 +6,14 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES } from '../src/request/endpoints.ts'
 import type { ContractDetail, ContractListPage, ContractSummary, RestEnvelope, SignStatistics } from '../src/request/types.ts'
-import { isRecord, originOf, type StandinContext } from './context.ts'
+import { isRecord, pagesOriginOf, type StandinContext } from './context.ts'
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const positive = (value: unknown, fallback: number) => (/^[1-9]\d*$/.test(text(value)) ? Number(value) : fallback)
 const queryOf = (request: FastifyRequest): Record<string, unknown> => (isRecord(request.query) ? request.query : {})
 const bodyOf = (request: FastifyRequest): Record<string, unknown> => (isRecord(request.body) ? request.body : {})
 
-/** Where the stand-in's own signing page lives; the app shows it in a web view. */
+/** Where the stand-in's own signing page lives, on the pages' origin; the app shows it in a web view. */
 export const SIGN_PAGE = '/e-sign/'
 
 const UNSIGNED = new Set([0, 1, 5])
@@ -79,12 +79,12 @@ const PAGE_POLICY = [
 /** A signature drawn on the page: a PNG data URL of some substance. */
 const SIGNATURE = /^data:image\/png;base64,[A-Za-z0-9+/]{64,}={0,2}$/
 
-/** The project's and the worker's contracts, their statistics and detail, attachments, and the signing page. */
+const findIn = (ctx: StandinContext, contractId: string) => ctx.store.data.contracts.find((c) => c.contractId === contractId)
+
+/** The project's and the worker's contracts, their statistics and detail, attachments, and signing addresses. */
 export function registerContracts(app: FastifyInstance, ctx: StandinContext): void {
   const contracts = () => ctx.store.data.contracts
-  const find = (contractId: string) => contracts().find((c) => c.contractId === contractId)
-  // Signing addresses handed out, by token; a token signs its contract once.
-  const tokens = new Map<string, string>()
+  const find = (contractId: string) => findIn(ctx, contractId)
 
   app.post(ROUTES.electronList, async (request): Promise<RestEnvelope<ContractListPage>> => {
     const body = bodyOf(request)
@@ -126,9 +126,9 @@ export function registerContracts(app: FastifyInstance, ctx: StandinContext): vo
     if (!found) return { code: 500, error: '合同不存在' }
     if (found.contractStatus !== 1) return { code: 500, error: '该合同当前不可签署' }
     const token = randomBytes(12).toString('hex')
-    tokens.set(token, found.contractId)
-    // An address with a query and a fragment of its own, as a signing service hands out.
-    const address = `${originOf(request)}${SIGN_PAGE}index.html?contractId=${encodeURIComponent(found.contractId)}&token=${token}#sign`
+    ctx.signingTokens.set(token, found.contractId)
+    // An address on another origin, with a query and a fragment of its own, as a signing service hands out.
+    const address = `${pagesOriginOf(request, ctx.pagesPort())}${SIGN_PAGE}index.html?contractId=${encodeURIComponent(found.contractId)}&token=${token}#sign`
     return { code: 200, data: address }
   })
 
@@ -143,8 +143,13 @@ export function registerContracts(app: FastifyInstance, ctx: StandinContext): vo
     ctx.store.save()
     return { code: 200, data: null }
   })
+}
 
-  // The signing page and what it asks of the stand-in.
+/** The signing page and what it asks of the stand-in, served on the pages' origin. */
+export function registerSigningPage(app: FastifyInstance, ctx: StandinContext): void {
+  const tokens = ctx.signingTokens
+  const find = (contractId: string) => findIn(ctx, contractId)
+
   app.get<{ Params: { '*': string } }>(`${SIGN_PAGE}*`, async (request, reply) => {
     const file = PAGE_FILES[request.params['*']]
     if (!file) return reply.code(404).send({ code: 404, error: '文件不存在' })

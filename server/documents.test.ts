@@ -55,23 +55,30 @@ describe('document files', () => {
 })
 
 describe('PDF preview page', () => {
-  it('serves the page with a policy that only lets it run its own scripts', async () => {
-    const reply = await app.inject({ method: 'GET', url: '/pdf-preview/index.html' })
+  it('serves the page on the pages\' origin with a policy that runs only its own scripts, framed by the same host only', async () => {
+    const reply = await app.pages.inject({ method: 'GET', url: '/pdf-preview/index.html', headers: { host: 'standin.test:8081' } })
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toMatch(/^text\/html/)
     expect(reply.body).toContain('<script type="module" src="./preview.js">')
     expect(reply.headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/)
+    expect(reply.headers['content-security-policy']).toMatch(/frame-ancestors http:\/\/standin\.test:\*(;|$)/)
+    expect((await app.inject({ method: 'GET', url: '/pdf-preview/index.html' })).statusCode).toBe(404)
+  })
+
+  it('lets the page on the other origin read the documents', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/documents/privacy-guide.pdf', headers: { origin: 'http://localhost:8081' } })
+    expect(reply.headers['access-control-allow-origin']).toBe('*')
   })
 
   it.each(['preview.js', 'pdfjs/pdf.min.mjs', 'pdfjs/pdf.worker.min.mjs'])('serves %s as a script', async (file) => {
-    const reply = await app.inject({ method: 'GET', url: `/pdf-preview/${file}` })
+    const reply = await app.pages.inject({ method: 'GET', url: `/pdf-preview/${file}` })
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toMatch(/^text\/javascript/)
     expect(reply.body.length).toBeGreaterThan(500)
   })
 
   it('serves nothing else from the library folder', async () => {
-    expect((await app.inject({ method: 'GET', url: '/pdf-preview/pdfjs/pdf.mjs.map' })).statusCode).toBe(404)
+    expect((await app.pages.inject({ method: 'GET', url: '/pdf-preview/pdfjs/pdf.mjs.map' })).statusCode).toBe(404)
   })
 })
 

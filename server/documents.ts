@@ -2,10 +2,10 @@ import { readFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES } from '../src/request/endpoints.ts'
 import type { ChecklistItem, RestEnvelope, RpcResponse, VersionRecord } from '../src/request/types.ts'
-import { isRecord, type StandinContext } from './context.ts'
+import { isRecord, originOf, type StandinContext } from './context.ts'
 import { RULE_DOCUMENTS, documentOf } from './documents/texts.ts'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'documents')
@@ -39,36 +39,47 @@ const PREVIEW_FILES: Record<string, { path: string; type: string }> = {
   'pdfjs/pdf.min.mjs': { path: join(PDFJS_BUILD, 'pdf.min.mjs'), type: 'text/javascript; charset=utf-8' },
   'pdfjs/pdf.worker.min.mjs': { path: join(PDFJS_BUILD, 'pdf.worker.min.mjs'), type: 'text/javascript; charset=utf-8' },
 }
-// The page only ever loads its own scripts; the document itself may come from the server's file host.
-const PREVIEW_POLICY = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "worker-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  'connect-src http: https:',
-  "font-src 'self' data: blob:",
-  "img-src 'self' data: blob:",
-  "frame-ancestors 'self'",
-].join('; ')
+/**
+ * The page only ever loads its own scripts; the document itself may come from the server's file host. It may be
+ * framed by an app served from the same host name, on whatever port (the stand-in's, the dev server's).
+ */
+export function previewPolicy(request: FastifyRequest): string {
+  const { protocol, hostname } = new URL(originOf(request))
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    'connect-src http: https:',
+    "font-src 'self' data: blob:",
+    "img-src 'self' data: blob:",
+    `frame-ancestors ${protocol}//${hostname}:*`,
+  ].join('; ')
+}
 
-/** The rule documents, the PDF preview page that shows them, and the compliance checklist. */
+/** The rule documents and the compliance checklist. */
 export function registerDocuments(app: FastifyInstance, _ctx: StandinContext): void {
   app.get<{ Params: { name: string } }>('/documents/:name', async (request, reply) => {
     const { name } = request.params
     if (!PDF_FILES.has(name)) return reply.code(404).send({ code: 404, error: '文档不存在' })
+    // The preview page, on the pages' origin, fetches the document across origins; documents are public, sent to any.
+    reply.header('Access-Control-Allow-Origin', '*')
     return reply.type('application/pdf').header('Cache-Control', 'no-cache').send(await readFile(join(ASSETS, name)))
-  })
-
-  app.get<{ Params: { '*': string } }>('/pdf-preview/*', async (request, reply) => {
-    const file = PREVIEW_FILES[request.params['*']]
-    if (!file) return reply.code(404).send({ code: 404, error: '文件不存在' })
-    reply.type(file.type)
-    if (file.type.startsWith('text/html')) reply.header('Content-Security-Policy', PREVIEW_POLICY)
-    return reply.send(await readFile(file.path))
   })
 
   app.get(ROUTES.getEightInfo, async (request): Promise<RestEnvelope<ChecklistItem[]>> => {
     const projectNum = isRecord(request.query) && typeof request.query.projectNum === 'string' ? request.query.projectNum : ''
     return { code: 200, data: Object.hasOwn(DEMO_CHECKLIST, projectNum) ? DEMO_CHECKLIST[projectNum] : [] }
+  })
+}
+
+/** The PDF preview page that shows a rule document, served on the pages' origin. */
+export function registerPreviewPage(app: FastifyInstance): void {
+  app.get<{ Params: { '*': string } }>('/pdf-preview/*', async (request, reply) => {
+    const file = PREVIEW_FILES[request.params['*']]
+    if (!file) return reply.code(404).send({ code: 404, error: '文件不存在' })
+    reply.type(file.type)
+    if (file.type.startsWith('text/html')) reply.header('Content-Security-Policy', previewPolicy(request))
+    return reply.send(await readFile(file.path))
   })
 }

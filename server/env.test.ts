@@ -18,15 +18,19 @@ describe('settings', () => {
     const file = join(dir, '.env')
     writeFileSync(file, 'VITE_SIGNING_KEY=FROMFILE\nVITE_LOGIN_CODE=365\nPORT=9000\n')
     expect(loadSettings({ PORT: '9100', STANDIN_FAULTS: '1' }, file)).toEqual({
-      signingKey: 'FROMFILE', loginCode: '365', port: 9100, host: '0.0.0.0', faults: true, dataFile: '', staticDir: resolve(REPO_ROOT, 'dist'),
+      signingKey: 'FROMFILE', loginCode: '365', port: 9100, pagesPort: 8081, host: '0.0.0.0', faults: true, dataFile: '', staticDir: resolve(REPO_ROOT, 'dist'),
       timeZone: 'Asia/Shanghai',
     })
     expect(loadSettings({ STANDIN_TZ: 'Asia/Urumqi' }, file).timeZone).toBe('Asia/Urumqi')
-    expect(loadSettings({ STANDIN_FAULTS: 'yes' }, file)).toMatchObject({ port: 9000, faults: false })
+    expect(loadSettings({ STANDIN_FAULTS: 'yes', PAGES_PORT: '9001' }, file)).toMatchObject({ port: 9000, pagesPort: 9001, faults: false })
   })
 
-  it('refuses a port that is not one', () => {
-    expect(() => loadSettings({ PORT: 'eighty' }, join(dir, 'none'))).toThrow(/PORT/)
+  it.each([
+    [{ PORT: 'eighty' }, /^PORT/],
+    [{ PAGES_PORT: '70000' }, /^PAGES_PORT/],
+    [{ PORT: '9000', PAGES_PORT: '9000' }, /origin of their own/],
+  ])('refuses the ports %j', (env, message) => {
+    expect(() => loadSettings(env, join(dir, 'none'))).toThrow(message)
   })
 })
 

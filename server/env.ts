@@ -8,6 +8,8 @@ export interface StandinSettings {
   signingKey: string
   loginCode: string
   port: number
+  /** The second origin's port, for the signing and preview pages. */
+  pagesPort: number
   host: string
   faults: boolean
   /** Where the data is saved and loaded from; empty keeps it in memory only. */
@@ -49,16 +51,24 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, dotenvPath = 
     ...(existsSync(dotenvPath) ? parseDotenv(readFileSync(dotenvPath, 'utf8')) : {}),
     ...env,
   }
-  const port = Number(merged.PORT || 8080)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${merged.PORT}`)
+  const port = portOf('PORT', merged.PORT, 8080)
+  const pagesPort = portOf('PAGES_PORT', merged.PAGES_PORT, 8081)
+  if (port !== 0 && port === pagesPort) throw new Error(`PAGES_PORT must differ from PORT (${port}): the pages need an origin of their own`)
   return {
     signingKey: merged.VITE_SIGNING_KEY ?? '',
     loginCode: merged.VITE_LOGIN_CODE ?? '',
     port,
+    pagesPort,
     host: merged.HOST || '0.0.0.0',
     faults: merged.STANDIN_FAULTS === '1',
     dataFile: merged.STANDIN_DATA ? resolve(merged.STANDIN_DATA) : '',
     staticDir: merged.STANDIN_DIST ? resolve(merged.STANDIN_DIST) : resolve(REPO_ROOT, 'dist'),
     timeZone: merged.STANDIN_TZ || PROJECT_TIME_ZONE,
   }
+}
+
+function portOf(name: string, value: string | undefined, fallback: number): number {
+  const port = Number(value || fallback)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port number: ${value}`)
+  return port
 }

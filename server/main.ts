@@ -16,12 +16,16 @@ const app = buildStandin({
   faults: settings.faults,
   staticDir: settings.staticDir,
   dataFile: settings.dataFile || undefined,
+  pagesPort: settings.pagesPort,
 })
 
+// The pages first: the app's origin answering is the sign that the stand-in is up.
+await app.pages.listen({ port: settings.pagesPort, host: settings.host })
 await app.listen({ port: settings.port, host: settings.host })
 const { port } = app.server.address() as AddressInfo
 
 console.info(`Verdany stand-in server: http://localhost:${port}/`)
+console.info(`Signing and document preview pages, on an origin of their own: http://localhost:${app.standin.pagesPort()}/`)
 if (!existsSync(settings.staticDir)) console.info(`No built app in ${settings.staticDir}: only the API is served (npm run build first).`)
 console.info(`Demo QR codes to scan from the workbench: http://localhost:${port}/__demo/qr`)
 console.info(`Demo card reader settings (several cards, a failing read): http://localhost:${port}/__demo/card-reader`)

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { webAddress } from './address'
+import { frameSandbox, webAddress } from './address'
 import { keepFramesEmpty } from './testing'
 import WebView from './WebView.vue'
 
@@ -34,6 +34,20 @@ describe('web view address check', () => {
   })
 })
 
+describe('frame sandbox', () => {
+  it.each([
+    ['https://sign.example/s?a=1', true, 'allow-scripts allow-forms allow-same-origin'],
+    ['https://docs.example/a.pdf', false, 'allow-scripts allow-same-origin'],
+    ['https://app.example:8081/e-sign/index.html', true, 'allow-scripts allow-forms allow-same-origin'],
+    ['http://app.example/pdf-preview/index.html', false, 'allow-scripts allow-same-origin'],
+    // A page of the app's own origin gets an origin of nobody's: it cannot reach the app's storage or document.
+    ['https://app.example/e-sign/index.html', true, 'allow-scripts allow-forms'],
+    ['https://APP.example:443/pdf-preview/index.html', false, 'allow-scripts'],
+  ])('frames %s (forms %s) with %s', (address, forms, sandbox) => {
+    expect(frameSandbox(address, forms, 'https://app.example')).toBe(sandbox)
+  })
+})
+
 describe('WebView', () => {
   it('frames an http(s) address, sandboxed and without a referrer', () => {
     const wrapper = mount(WebView, { props: { src: 'https://docs.example/a.pdf' } })
@@ -47,6 +61,12 @@ describe('WebView', () => {
     const frame = mount(WebView, { props: { src: 'https://sign.example/s?a=1&b=2#sign', forms: true } }).get('iframe')
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-same-origin')
     expect(frame.attributes('src')).toBe('https://sign.example/s?a=1&b=2#sign')
+  })
+
+  it('frames a page of the app\'s own origin without same-origin', () => {
+    const frame = mount(WebView, { props: { src: '/pdf-preview/index.html?file=x', forms: true } }).get('iframe')
+    expect(new URL(frame.attributes('src')!).origin).toBe(window.location.origin)
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms')
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', ''])('renders no frame for %j', (src) => {

@@ -224,7 +224,7 @@ describe('filters', () => {
     expect(asked().at(-1)).toMatchObject({ WorkerName: '', PageIndex: 1 })
   })
 
-  it('pull-down on the third tab reloads every team without the search, keeps the bar\'s text and ends the gesture', async () => {
+  it('pull-down on the third tab reloads every team without the search, empties the bar and ends the gesture', async () => {
     serve(TWENTY_FIVE)
     const { wrapper, page } = await opened('1')
     await wrapper.findAll('.tab')[2]!.trigger('click')
@@ -235,7 +235,7 @@ describe('filters', () => {
     expect(asked().at(-2)).toMatchObject({ WorkerName: '工人3', teamId: 'T010101', type: 2 })
     expect(asked().at(-1)).toEqual({ ProjectId: 'P20240001', WorkerName: '', Phone: '', teamId: '', type: 2, PageIndex: 1, PageSize: 10, temporaryWorker: '1' })
     expect(wrapper.get('.picker').text()).toContain('全部')
-    expect((wrapper.get('#person-search').element as HTMLInputElement).value).toBe('工人3')
+    expect((wrapper.get('#person-search').element as HTMLInputElement).value).toBe('')
     expect(platform.navigation.calls).toContainEqual({ op: 'stopPullDownRefresh', args: [] })
   })
 })

@@ -128,7 +128,7 @@ describe('paging and filters', () => {
     expect(next).toEqual({ ...undone, page: 2 })
   })
 
-  it('a team choice searches with the field\'s text; pull-down shows every team and name again, keeping the tab', async () => {
+  it('a team choice searches with the field\'s text; pull-down shows every team and name again, with an empty field, keeping the tab', async () => {
     serve(TWENTY_FIVE)
     const { wrapper, page } = await opened()
     await wrapper.findAll('.tab')[1]!.trigger('click')
@@ -144,7 +144,7 @@ describe('paging and filters', () => {
     await flush()
     expect(asked().at(-1)).toEqual({ projectNum: 'P20240001', name: '', page: 1, size: 10, teamId: '', salaryMonth: '2024-03', doStatus: 1 })
     expect(wrapper.get('.picker').text()).toBe('选择班组')
-    expect((wrapper.get('#salary-search').element as HTMLInputElement).value).toBe('工人2')
+    expect((wrapper.get('#salary-search').element as HTMLInputElement).value).toBe('')
     expect(platform.navigation.callsOf('stopPullDownRefresh')).toHaveLength(1)
     await wrapper.get('.picker').trigger('click')
     await flush()
@@ -157,10 +157,20 @@ describe('paging and filters', () => {
     await wrapper.get('#salary-search').setValue('工人9')
     await wrapper.get('#salary-search').trigger('keypress', { keyCode: 13 })
     await flush()
-    // The field's clear control.
+    // The field's clear control, then the search's own 取消.
     wrapper.findComponent(VanSearch).vm.$emit('clear')
     await flush()
     expect(asked().map((body) => body.name)).toEqual(['', '工人9', ''])
+    expect((wrapper.get('#salary-search').element as HTMLInputElement).value).toBe('')
+
+    await wrapper.get('#salary-search').setValue('工人8')
+    await wrapper.get('#salary-search').trigger('keypress', { keyCode: 13 })
+    await flush()
+    const cancel = wrapper.get('.van-search__action')
+    expect(cancel.text()).toBe('取消')
+    await cancel.trigger('click')
+    await flush()
+    expect(asked().map((body) => body.name)).toEqual(['', '工人9', '', '工人8', ''])
     expect((wrapper.get('#salary-search').element as HTMLInputElement).value).toBe('')
   })
 })

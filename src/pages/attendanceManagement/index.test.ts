@@ -93,15 +93,19 @@ describe('paging', () => {
     expect(wrapper.findAll('.row .name').map((name) => name.text())).toEqual(TWENTY_FIVE.map((row) => row.workerName))
   })
 
-  it('asks for "未打卡" with type 3 from page 1, and the next page with the same filters', async () => {
+  it('asks for "未打卡" with type 3 from page 1 and the confirmed search, and the next page with the same filters', async () => {
     serve(TWENTY_FIVE)
     const { wrapper, page } = await opened()
     await wrapper.get('#attendance-search').setValue('工人')
+    await wrapper.get('#attendance-search').trigger('keypress', { keyCode: 13 })
+    await flush()
+    // Typed but never confirmed: not what the list is filtered by.
+    await wrapper.get('#attendance-search').setValue('工人5')
     await wrapper.findAll('.tab')[2]!.trigger('click')
     await flush()
     page.reachBottom()
     await flush()
-    const [, first, second] = pagesAsked()
+    const [, , first, second] = pagesAsked()
     expect(first).toEqual({ projectNum: 'P20240001', content: '工人', date: dateKey(), pageIndex: 1, pageSize: 10, teamId: '', type: 3 })
     expect(second).toEqual({ ...first, pageIndex: 2 })
   })

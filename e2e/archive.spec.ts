@@ -121,3 +121,35 @@ test('a voucher the server refused leaves the screen, and the manager can add it
   await expect(field.locator('img')).toHaveCount(0)
   await expect(field.getByRole('button', { name: '添加图片' })).toBeVisible()
 })
+
+const QUARTERS = ['第一季度', '第二季度', '第三季度', '第四季度']
+for (const { who, name, route, picker, from, to } of [
+  { who: 'a worker\'s year', name: '张伟', route: '/Request/person/personScore', picker: 0, from: '2023年', to: '2022年' },
+  { who: 'a team leader\'s quarter', name: '王建国', route: '/Request/team/queryScore', picker: 1, from: '', to: '' },
+]) {
+  test(`a score that fails to load leaves ${who} on the period whose score is shown`, async ({ page, standin }) => {
+    const archive = await openArchive(page, name)
+    const pickers = archive.locator('.picker')
+    // The leader's quarter goes from the current one to the one before it (or after, in the first quarter).
+    const current = QUARTERS[Math.floor(new Date().getMonth() / 3)]!
+    const shown = from || current
+    const other = to || QUARTERS[QUARTERS.indexOf(current) === 0 ? 1 : QUARTERS.indexOf(current) - 1]!
+    if (from) {
+      await pickers.nth(picker).click()
+      await page.locator('.van-picker').getByText(from).click()
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    }
+    await expect(pickers.nth(picker)).toHaveText(shown)
+    await expect(archive.locator('.figure')).not.toHaveText(/^0\.00分/)
+    const score = archive.locator('.figure, .status, .table td')
+    const shownScore = await score.allTextContents()
+
+    await standin.fault({ match: route, kind: 'status', code: 500, error: '评分查询失败', times: 1 })
+    await pickers.nth(picker).click()
+    await page.locator('.van-picker').getByText(other).click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('评分查询失败')
+    await expect(pickers.nth(picker)).toHaveText(shown)
+    await expect(score).toHaveText(shownScore)
+  })
+}

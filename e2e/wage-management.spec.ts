@@ -49,3 +49,21 @@ test('the manager follows the year\'s wage rolls and pages, filters the month\'s
   expect(Object.keys(last ?? {})).toEqual(['projectNum', 'name', 'page', 'size', 'teamId', 'salaryMonth', 'doStatus'])
   expect(last).toEqual({ projectNum: 'P20240001', name: '', page: 1, size: 10, teamId: 'T010101', salaryMonth: month, doStatus: 0 })
 })
+
+test('a year whose wage rolls fail to load leaves the chooser on the year whose months are shown', async ({ page, standin }) => {
+  const now = new Date()
+  await signInManager(page)
+  await page.getByRole('button', { name: '工资管理' }).click()
+  const screen = page.locator('[data-route="/pages/salary/index"]')
+  const cards = screen.locator('.month')
+  await expect(cards).toHaveCount(now.getMonth() + 1)
+
+  await standin.fault({ match: '/Request/salary/statSalaryByYear', kind: 'status', code: 500, error: '统计查询失败', times: 1 })
+  await screen.locator('.year').click()
+  await page.locator('.van-picker').getByText(`${now.getFullYear() - 2}年`).click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('统计查询失败')).toBeVisible()
+  await expect(screen.locator('.year')).toHaveText(`${now.getFullYear()}年工资发放`)
+  await expect(cards).toHaveCount(now.getMonth() + 1)
+  await expect(cards.first()).toContainText(`发放日期：${now.getFullYear()}-`)
+})

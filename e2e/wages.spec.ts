@@ -42,3 +42,22 @@ test('the worker reads the year\'s wages with two-decimal amounts and switches t
   const years = (await standin.log()).filter((entry) => entry.path === '/Request/salary/recordList').map((entry) => (JSON.parse(entry.body) as WageQuery).year)
   expect(years).toEqual([now.getFullYear(), now.getFullYear() - 1])
 })
+
+test('a year whose wages fail to load leaves the chooser on the year whose figures are shown', async ({ page, standin }) => {
+  await signIn(page, '520102199003071236', '071236')
+  await page.getByRole('navigation').getByRole('button', { name: '我的工资' }).click()
+  const view = page.locator('[data-route="/pages/three/index"]')
+  const year = new Date().getFullYear()
+  const cards = view.locator('.payment')
+  await expect(cards).toHaveCount(new Date().getMonth() + 1)
+  const total = await view.locator('.total').textContent()
+
+  await standin.fault({ match: '/Request/salary/recordList', kind: 'status', code: 500, error: '工资查询失败', times: 1 })
+  await view.locator('.year').click()
+  await page.locator('.van-picker').getByText(`${year - 2}年`).click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('工资查询失败')).toBeVisible()
+  await expect(view.locator('.year')).toHaveText(`${year}年`)
+  await expect(cards).toHaveCount(new Date().getMonth() + 1)
+  await expect(view.locator('.total')).toHaveText(total!)
+})

@@ -77,7 +77,13 @@ function bands(w: number, h: number, from: string, to: string, angle: number, st
 type TabDrawing = (ink: string, fill: string, accent: string) => string
 
 const tabDrawings: Record<string, TabDrawing> = {
-  // Clipboard with ticks: attendance for workers, rules for managers.
+  // Clock with a tick: the worker's attendance.
+  attendance: (ink, fill, accent) => `
+    <circle cx="22" cy="23" r="16" fill="${fill}" ${line(ink, 3)}/>
+    <path d="M22 14v9l6 4" ${line(ink, 3)}/>
+    <circle cx="35" cy="35" r="8" fill="#fff" ${line(accent, 3)}/>
+    <path d="M31.5 35l2.5 2.5 4.5-5" ${line(accent, 3)}/>`,
+  // Clipboard with ticks: the manager's rules.
   system: (ink, fill, accent) => `
     <rect x="10" y="8" width="28" height="34" rx="5" fill="${fill}" ${line(ink, 3)}/>
     <rect x="17" y="5" width="14" height="7" rx="3" fill="#fff" ${line(ink, 3)}/>
@@ -491,9 +497,11 @@ function pictures(): Picture[] {
     contractTag('static/images/contract_one.png', '纸质', '#13A865', GREEN_SOFT,
       `<path d="M18 14h12l6 6v14a2 2 0 0 1-2 2H18a2 2 0 0 1-2-2V16a2 2 0 0 1 2-2z" fill="#fff" ${line('#13A865', 2.5)}/>
        <path d="M20 24h10M20 29h8" ${line('#13A865', 2.5)}/>`),
+    // A phone with a handwritten signature: signed on screen (a bolt would read as 电工).
     contractTag('static/images/contract_two.png', '电子', BLUE, BLUE_SOFT,
       `<rect x="17" y="12" width="18" height="26" rx="4" fill="#fff" ${line(BLUE, 2.5)}/>
-       <path d="M27 17l-4 7h6l-4 7" ${line(BLUE, 2.2)}/>`),
+       <path d="M20.5 26c1.4-2.6 2.4-2.6 3.1 0s2 2.6 3.2 0 2.2-1.7 3.6 0" ${line(BLUE, 2.2)}/>
+       <path d="M21 31.5h10" ${line(BLUE, 2.2)}/>`),
     ...brandPictures(),
     loginBackground(),
     navBackground(),

@@ -4,7 +4,7 @@ import { tabItemsFor } from './tabItems'
 describe('tabItemsFor', () => {
   it('gives a worker the attendance, contract and salary tabs', () => {
     expect(tabItemsFor(1)).toEqual([
-      { index: 0, text: '考勤打卡', iconPath: '/static/tabbar/system.png', selectedIconPath: '/static/tabbar/system-active.png' },
+      { index: 0, text: '考勤打卡', iconPath: '/static/tabbar/attendance.png', selectedIconPath: '/static/tabbar/attendance-active.png' },
       { index: 1, text: '我的合同', iconPath: '/static/tabbar/contract.png', selectedIconPath: '/static/tabbar/contract-active.png' },
       { index: 2, text: '我的工资', iconPath: '/static/tabbar/my-salary.png', selectedIconPath: '/static/tabbar/my-salary-active.png' },
     ])

@@ -248,6 +248,7 @@ test.describe('items of the assignment list that are not records are skipped', (
     await signIn(page, '52010219850512345X', '12345X')
     await expect(page.getByText('切换项目')).toBeVisible()
     await expect(page.locator('.card')).toHaveCount(0)
+    await expect(page.getByText('暂无可选项目，请联系项目管理人员')).toBeVisible()
     await page.getByRole('button', { name: '确 定' }).click()
     await expect(page.locator('.van-dialog')).toContainText('请选择登录的项目')
     expect(await storedKeys(page)).toEqual(['verdany:type', 'verdany:userInfo'])

@@ -24,11 +24,11 @@ const card = (fields: Partial<ProjectAssignment>): Partial<ProjectAssignment> =>
 
 let platform: ReturnType<typeof createFakePlatform>
 
-async function open(list: unknown) {
+async function open(list: unknown, answer: unknown = rpc(list)) {
   platform = createFakePlatform({ credentials: createFakeCredentials({ user: ID, pwd: '12345X' }) })
   installPlatform(platform)
   setActivePinia(createPinia())
-  replies(platform.http, { GetProjectInfoByIDNumber: rpc(list), GetWorkerInfo: rpc({ IDNumber: ID }) })
+  replies(platform.http, { GetProjectInfoByIDNumber: answer, GetWorkerInfo: rpc({ IDNumber: ID }) })
   const { wrapper } = mountPage(SelectProject)
   await flush()
   return wrapper
@@ -88,9 +88,13 @@ describe('project selection', () => {
     expect(wrapper.findAll('.card.selected').map((c) => c.text())).toEqual([expect.stringContaining('焊工')])
   })
 
-  it('shows nothing for an empty list', async () => {
-    const wrapper = await open([])
+  it.each([
+    ['an empty list', rpc([]), '暂无可选项目，请联系项目管理人员'],
+    ['a failed query', { Success: false, Result: null, Error: '服务繁忙' }, ''],
+  ])('says so for %s, and still asks for a choice on "确 定"', async (_case, answer, shown) => {
+    const wrapper = await open([], answer)
     expect(wrapper.findAll('.card')).toHaveLength(0)
+    expect(wrapper.find('.none').exists() ? wrapper.get('.none').text() : '').toBe(shown)
     await wrapper.get('button.confirm').trigger('click')
     expect(modalTitles()).toEqual(['请选择登录的项目'])
   })

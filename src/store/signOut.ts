@@ -1,4 +1,5 @@
 import { usePlatform } from '@/platform'
+import { DANGER_COLOR } from '@/utils/display'
 import { AGREEMENT_KEY } from './agreement'
 import { useCachedsStore } from './cacheds'
 import { usePersonBeanInfoStore } from './personBeanInfo'
@@ -46,6 +47,6 @@ export async function signOut(scope: SignOutScope): Promise<void> {
 export async function confirmSignOut(scope: SignOutScope): Promise<void> {
   const drafts = useCachedsStore().getCachedList.length
   const kept = drafts > 0 ? `草稿箱中还有${drafts}条未提交的集体考勤，将保留在本手机上，您再次登录后可继续提交。` : ''
-  const answer = await usePlatform().feedback.showModal({ title: '退出登录', content: `确认退出登录？${kept}` })
+  const answer = await usePlatform().feedback.showModal({ title: '退出登录', content: `确认退出登录？${kept}`, confirmColor: DANGER_COLOR })
   if (answer.confirm) await signOut(scope)
 }

@@ -102,7 +102,7 @@ describe('sign-out', () => {
     const platform = start(signedIn)
     platform.feedback.modalAnswers.push({ confirm: false, cancel: true })
     await confirmSignOut('worker')
-    expect(platform.feedback.calls[0]).toEqual({ op: 'showModal', args: [{ title: '退出登录', content: '确认退出登录？' }] })
+    expect(platform.feedback.calls[0]).toEqual({ op: 'showModal', args: [{ title: '退出登录', content: '确认退出登录？', confirmColor: 'var(--app-danger)' }] })
     expect(platform.storage.getStorageSync('userInfo')).toEqual(signedIn.userInfo)
     expect(platform.navigation.calls).toEqual([])
 
@@ -124,6 +124,7 @@ describe('sign-out', () => {
     expect(platform.feedback.calls[0]?.args[0]).toEqual({
       title: '退出登录',
       content: '确认退出登录？草稿箱中还有2条未提交的集体考勤，将保留在本手机上，您再次登录后可继续提交。',
+      confirmColor: 'var(--app-danger)',
     })
   })
 })

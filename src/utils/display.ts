@@ -1,6 +1,9 @@
 import type { ProjectAssignment } from '@/request/types'
 
 /** A server value as screens show it: absent (undefined or null) is empty text, anything else its text. */
+/** The confirm colour of a question whose yes destroys something (sign-out, a deletion, the end of a posting). */
+export const DANGER_COLOR = 'var(--app-danger)'
+
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }

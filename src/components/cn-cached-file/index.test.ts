@@ -61,7 +61,7 @@ describe('cn-cached-file', () => {
     await cacheds.removeCached(cacheds.getCachedList[0]!)
     answer({ confirm: true, cancel: false })
     await flush()
-    expect(platform.feedback.calls[0]).toEqual({ op: 'showModal', args: [{ title: '温馨提示', content: '是否确定删除这条草稿记录？删除后无法恢复！' }] })
+    expect(platform.feedback.calls[0]).toEqual({ op: 'showModal', args: [{ title: '温馨提示', content: '是否确定删除这条草稿记录？删除后无法恢复！', confirmColor: 'var(--app-danger)' }] })
     expect(dates(wrapper)).toEqual(['日 期：2024-03-13'])
   })
 
@@ -79,7 +79,7 @@ describe('cn-cached-file', () => {
     const { wrapper, show } = await mountSheet()
     await button(wrapper, '全部清空').trigger('click')
     await flush()
-    expect(platform.feedback.calls[0]?.args[0]).toEqual({ title: '温馨提示', content: '是否确定删除所有缓存？删除后无法恢复！' })
+    expect(platform.feedback.calls[0]?.args[0]).toEqual({ title: '温馨提示', content: '是否确定删除所有缓存？删除后无法恢复！', confirmColor: 'var(--app-danger)' })
     expect(JSON.parse(platform.largeStorage.data.get('cached_data')!)).toEqual([])
     expect(show.value).toBe(false)
   })

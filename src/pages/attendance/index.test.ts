@@ -204,7 +204,7 @@ describe('logout and calendar link', () => {
     const { wrapper } = await mountHome()
     await wrapper.get('.cn-sign-out').trigger('click')
     await flush()
-    expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args).toEqual([{ title: '退出登录', content: '确认退出登录？' }])
+    expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args).toEqual([{ title: '退出登录', content: '确认退出登录？', confirmColor: 'var(--app-danger)' }])
     expect(platform.navigation.callsOf('reLaunch')).toEqual([['/pages/login/index']])
     expect(platform.storage.getStorageSync('personBeanInfo')).toBeUndefined()
   })

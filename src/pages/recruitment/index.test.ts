@@ -180,7 +180,7 @@ describe('ending a posting', () => {
     await stop.trigger('click')
     await stop.trigger('click')
     await flush()
-    expect(platform.feedback.calls.filter((call) => call.op === 'showModal').map((call) => call.args)).toEqual([[{ content: '确定结束该条招工吗？' }]])
+    expect(platform.feedback.calls.filter((call) => call.op === 'showModal').map((call) => call.args)).toEqual([[{ content: '确定结束该条招工吗？', confirmColor: 'var(--app-danger)' }]])
     expect(sent('/Request/job/verdany/jobFinish').map((options) => [options.method, options.data, options.header])).toEqual([
       ['GET', { jobId: 'J2' }, { userId: 'P20240001' }],
     ])

@@ -137,7 +137,7 @@ describe('signing out', () => {
     const { wrapper } = await mountWorkbench()
     await wrapper.get('.cn-sign-out').trigger('click')
     await flush()
-    expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args).toEqual([{ title: '退出登录', content: '确认退出登录？' }])
+    expect(platform.feedback.calls.find((call) => call.op === 'showModal')?.args).toEqual([{ title: '退出登录', content: '确认退出登录？', confirmColor: 'var(--app-danger)' }])
     expect(platform.storage.getStorageSync('accountList')).toEqual(['P20240002', 'P20240001'])
     expect(platform.storage.getStorageSync('userInfo')).toBeUndefined()
     expect(platform.storage.getStorageSync('type')).toBeUndefined()

@@ -6,7 +6,7 @@ import type { ModalOptions, ModalResult } from './types'
 import type { BackKey } from './web'
 
 export function openModal(
-  { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions,
+  { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }: ModalOptions,
   backKey?: BackKey,
 ) {
   return new Promise<ModalResult>((resolve) => {
@@ -29,6 +29,7 @@ export function openModal(
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
+        ...(confirmColor ? { confirmButtonColor: confirmColor } : {}),
       }).then(
         (action) => settle(action === 'confirm' ? { confirm: true, cancel: false } : notShown('showModal:fail')),
         () => settle({ confirm: false, cancel: true }),

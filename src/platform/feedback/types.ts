@@ -13,6 +13,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button's text: the danger colour for a question whose yes cannot be undone. */
+  confirmColor?: string
 }
 
 /** `errMsg` is set when the dialog could not be shown; then both flags are false. */

@@ -72,6 +72,22 @@ describe('showModal', () => {
     expect(await reply).toEqual(answer)
   })
 
+  it('paints the confirm button of a destructive question in the colour asked for, and no other', async () => {
+    const feedback = createWebFeedback()
+    const colours: string[] = []
+    for (const options of [{ content: '删除？', confirmColor: 'rgb(217, 45, 32)' }, { content: '继续？' }]) {
+      const reply = feedback.showModal(options)
+      await vi.waitFor(() => expect(shownMessage()).toBe(options.content), { timeout: 5000 })
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')!
+      const confirm = shown.querySelector<HTMLElement>('.van-dialog__confirm')!
+      colours.push(confirm.style.color)
+      await untilTapsTaken()
+      confirm.click()
+      await reply
+    }
+    expect(colours).toEqual(['rgb(217, 45, 32)', ''])
+  })
+
   it('takes the back key as cancel and shows a second modal only after the first is answered', async () => {
     const navigation = createFakeNavigation()
     const feedback = createWebFeedback(navigation)

@@ -169,16 +169,17 @@ function worker(w: Worker): string {
 function defaultPortrait(): Picture {
   return {
     file: 'static/images/default_header.png',
-    width: 200,
-    height: 200,
-    svg: svg(200, 200, `
+    // Drawn on a 200-unit grid, rendered large enough to stay sharp on a 3× screen at the largest portrait size.
+    width: 360,
+    height: 360,
+    svg: svg(360, 360, `
       <rect width="200" height="200" fill="${BLUE_SOFT}"/>
       <path d="M30 200c0-52 32-80 70-80s70 28 70 80z" fill="${BLUE_MID}"/>
       <path d="M86 116h28v14c-6 8-22 8-28 0z" fill="#C9D8FF"/>
       <circle cx="100" cy="88" r="34" fill="#C9D8FF"/>
       <path d="M60 78c0-28 18-46 40-46s40 18 40 46z" fill="${BLUE}"/>
       <path d="M93 33h14v34h-14z" fill="#fff" opacity=".3"/>
-      <rect x="52" y="74" width="96" height="11" rx="5.5" fill="${BLUE_DARK}"/>`),
+      <rect x="52" y="74" width="96" height="11" rx="5.5" fill="${BLUE_DARK}"/>`, '0 0 200 200'),
   }
 }
 

@@ -47,13 +47,30 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   ])
 }
 
-/** A small portrait (head and shoulders on a tinted ground) as a data URL, for the demo workers' face photos. */
-export function portraitDataUrl(tint: [number, number, number], size = 48): string {
+/**
+ * A portrait (head and shoulders on a tinted ground) as a data URL, for the demo workers' face photos: large enough
+ * and with smoothed edges, so that it looks sharp at the size the screens show it.
+ */
+export function portraitDataUrl(tint: [number, number, number], size = 128): string {
+  const key = `${tint.join(',')}/${size}`
+  const drawn = portraits.get(key)
+  if (drawn) return drawn
   const figure: [number, number, number] = [250, 250, 250]
+  const inside = (x: number, y: number) =>
+    (x - size / 2) ** 2 + (y - size * 0.38) ** 2 < (size * 0.18) ** 2 ||
+    (x - size / 2) ** 2 / (size * 0.36) ** 2 + (y - size) ** 2 / (size * 0.36) ** 2 < 1
+  // Four samples a pixel: the share inside the figure blends its colour with the ground's.
+  const SAMPLES = [0.25, 0.75]
   const png = encodePng(size, size, (x, y) => {
-    const head = (x - size / 2) ** 2 + (y - size * 0.38) ** 2 < (size * 0.18) ** 2
-    const shoulders = (x - size / 2) ** 2 / (size * 0.36) ** 2 + (y - size) ** 2 / (size * 0.36) ** 2 < 1
-    return head || shoulders ? figure : tint
+    let covered = 0
+    for (const dx of SAMPLES) for (const dy of SAMPLES) if (inside(x + dx, y + dy)) covered++
+    const share = covered / 4
+    return tint.map((ground, i) => Math.round(ground + (figure[i]! - ground) * share)) as [number, number, number]
   })
-  return `data:image/png;base64,${png.toString('base64')}`
+  const url = `data:image/png;base64,${png.toString('base64')}`
+  portraits.set(key, url)
+  return url
 }
+
+// Every reset of the stand-in seeds the same people again: each portrait is drawn once.
+const portraits = new Map<string, string>()

@@ -29,8 +29,41 @@ test('after one online visit the app starts and opens screens it never opened, w
   await expect(screen(page, '/pages/attendance/calendarAtt')).toBeVisible()
   await expect(page.getByText('考勤日历')).toBeVisible()
 
+  // A remembered sign-in opens tab 0 from the stored records, and says that the network is gone.
   await page.reload()
-  // The version check cannot reach the server, so the remembered login waits on the login screen.
+  await expect(page.locator('.attendance-home .name')).toHaveText('王建国')
+  await expect(page.getByText('网络不可用，请检查网络设置')).toBeVisible()
+  await expect(page.getByRole('navigation').getByRole('button')).toHaveText(['考勤打卡', '我的合同', '我的工资'])
+})
+
+test('back online, an offline start signs in again in the background, and the worker stays where they are', async ({ page, context, standin }) => {
+  await signIn(page, WORKER.user, WORKER.password)
+  await expect(page.getByRole('button', { name: /立即考勤/ })).toBeVisible()
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+  const logins = async () => (await standin.log()).filter((entry) => entry.path === '/admin/auth/login').length
+  expect(await logins()).toBe(1)
+
+  await context.setOffline(true)
+  await page.reload()
+  await expect(page.locator('.attendance-home .name')).toHaveText('王建国')
+  await page.getByRole('button', { name: '查看更多' }).click()
+  await expect(page.getByText('考勤日历')).toBeVisible()
+
+  await context.setOffline(false)
+  await expect.poll(logins).toBe(2)
+  const [, version] = (await standin.rpcCalls('GetAppVerInjury')).filter((call) => call.envelope.Parms.DType === 6)
+  expect(version).toBeDefined()
+  await expect(page.getByText('考勤日历')).toBeVisible()
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+})
+
+test('without a stored sign-in an offline start shows the welcome screen, whose documents open', async ({ page, context }) => {
+  await page.goto('/')
+  await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+
+  await context.setOffline(true)
+  await page.reload()
   await expect(page.getByText('欢迎使用Verdany！')).toBeVisible()
   await page.getByRole('button', { name: '去登录' }).click()
   await page.getByText('用户服务条款').click()

@@ -4,16 +4,24 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createFakeCredentials } from '@/platform/credentials/fake'
 import { createFakeStorage } from '@/platform/storage/fake'
+import { createFakeNetwork } from '@/platform/network/fake'
+import type { NetworkType } from '@/platform/network/types'
+import { signOut } from '@/store'
 import { mountPage } from '@/platform/navigation/testing'
 import { flush, replies, rest, rpc } from '@/testing/replies'
 import LoginScreen from './index.vue'
 
 let platform: ReturnType<typeof createFakePlatform>
 
-function start({ stored = {}, remembered }: { stored?: Record<string, unknown>; remembered?: { user: string; pwd: string } } = {}) {
+function start({
+  stored = {},
+  remembered,
+  network = 'wifi',
+}: { stored?: Record<string, unknown>; remembered?: { user: string; pwd: string }; network?: NetworkType } = {}) {
   platform = createFakePlatform({
     storage: createFakeStorage(undefined, stored),
     credentials: createFakeCredentials(remembered),
+    network: createFakeNetwork(network),
   })
   installPlatform(platform)
   setActivePinia(createPinia())
@@ -79,6 +87,75 @@ describe('automatic login', () => {
     await mountLogin()
     expect(platform.feedback.lastToast).toEqual({ title: '请勾选使用协议', icon: 'none', duration: 2000 })
     expect(navigations()).toEqual([])
+  })
+})
+
+describe('a start without a network', () => {
+  const WORKER = { user: '520102199003071236', pwd: '071236' }
+  const signedInWorker = {
+    userInfo: { type: 1 },
+    type: 1,
+    agreement: true,
+    personProjectInfo: { ProjectId: 'P20240001', TeamId: 'T010101' },
+    personBeanInfo: { IDNumber: WORKER.user },
+  }
+  const sent = () =>
+    platform.http.calls.map((call) => {
+      const options = call.args[0] as { url: string; data?: { Method?: string } }
+      return options.data?.Method ?? new URL(options.url, 'http://x').pathname
+    })
+
+  it('opens tab 0 from the stored records, and signs in again quietly once the phone is back online', async () => {
+    start({ stored: signedInWorker, remembered: WORKER, network: 'none' })
+    replies(platform.http, { GetAppVerInjury: rpc({ VerNo: '4.2.4' }), '/admin/auth/login': rest({ type: 1, projectId: 'x' }) })
+    await mountLogin()
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+    expect(sent()).toEqual([])
+
+    platform.network.change('4g')
+    await flush()
+    await flush()
+    expect(sent()).toEqual(['GetAppVerInjury', '/admin/auth/login'])
+    expect(platform.feedback.calls.filter((call) => call.op === 'showLoading')).toEqual([])
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+    expect(platform.storage.getStorageSync('userInfo')).toEqual({ type: 1, projectId: 'x' })
+    platform.network.change('wifi')
+    await flush()
+    expect(sent()).toHaveLength(2)
+  })
+
+  it('opens the login screen when the quiet login is refused, which signs in as on any start', async () => {
+    start({ stored: signedInWorker, remembered: WORKER, network: 'none' })
+    replies(platform.http, { GetAppVerInjury: rpc({ VerNo: '4.2.4' }), '/admin/auth/login': { code: 500, error: '账号或密码错误' } })
+    await mountLogin()
+    platform.network.change('wifi')
+    await flush()
+    await flush()
+    expect(platform.feedback.toasts).toEqual([])
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index'], ['reLaunch', '/pages/login/index']])
+  })
+
+  it('signs nobody in once a sign-out came first', async () => {
+    start({ stored: signedInWorker, remembered: WORKER, network: 'none' })
+    await mountLogin()
+    signOut('worker')
+    platform.network.change('wifi')
+    await flush()
+    expect(sent()).toEqual([])
+    expect(platform.network.listenerCount).toBe(0)
+  })
+
+  it.each([
+    ['no remembered login', { ...signedInWorker }, undefined],
+    ['a worker without a binding', { ...signedInWorker, personProjectInfo: {} }, WORKER],
+    ['no stored user record', { ...signedInWorker, userInfo: {} }, WORKER],
+    ['an agreement withdrawn', { ...signedInWorker, agreement: false }, WORKER],
+  ])('keeps the welcome screen for %s', async (_case, stored, remembered) => {
+    start({ stored, remembered, network: 'none' })
+    platform.http.respond = () => ({ ok: false, errMsg: 'request:fail Failed to fetch' })
+    const { wrapper } = await mountLogin()
+    expect(navigations()).toEqual([])
+    expect(wrapper.text()).toContain('欢迎使用Verdany！')
   })
 })
 

@@ -1,7 +1,7 @@
 import { CLIENT_BUILD, LOGIN_CODE } from '@/config'
 import { usePlatform } from '@/platform'
 import { api, request } from '@/request/app'
-import { JSON_HEADERS } from '@/request/layer'
+import { JSON_HEADERS, NoAnswer } from '@/request/layer'
 import type { LoginBody, UserInfo } from '@/request/types'
 import { useUserInfoStore } from '@/store'
 import { isRecord } from '@/utils/records'
@@ -22,13 +22,22 @@ export function readAccountList(): string[] {
   return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : []
 }
 
+/** How a login ended: signed in, refused (the server said no, or a check stopped it), or no answer at all. */
+export type LoginOutcome = 'signed-in' | 'refused' | 'no-answer'
+
 /**
  * Signs in with the form's user and password and sends the user on. Resolves when the routine has stopped,
  * whatever the outcome; server failures have been shown by the request layer.
+ *
+ * `quiet`: the sign-in again of a user already on tab 0 after an offline start. No indicator or toast covers the
+ * screen and the user stays where they are; the caller deals with a refusal.
  */
-export async function runLogin(form: LoginForm): Promise<void> {
+export async function runLogin(form: LoginForm, { quiet = false } = {}): Promise<LoginOutcome> {
   const { feedback, storage, credentials, navigation } = usePlatform()
-  const refuse = (title: string) => feedback.showToast({ title, icon: 'none', duration: CHECK_TOAST_MS })
+  const refuse = (title: string): LoginOutcome => {
+    feedback.showToast({ title, icon: 'none', duration: CHECK_TOAST_MS })
+    return 'refused'
+  }
   if (!form.agreement) return refuse('请勾选使用协议')
   if (!form.user) return refuse('用户名不能为空')
   if (!form.password) return refuse('密码不能为空')
@@ -41,14 +50,14 @@ export async function runLogin(form: LoginForm): Promise<void> {
     client: 'android',
     androidVersion: CLIENT_BUILD,
   }
-  feedback.showLoading({ title: '登录中,请稍后', mask: true })
+  if (!quiet) feedback.showLoading({ title: '登录中,请稍后', mask: true })
   let result: unknown
   try {
-    result = await request<unknown>('POST', api.login, body, { ...JSON_HEADERS })
-  } catch {
-    return
+    result = await request<unknown>('POST', api.login, body, { ...JSON_HEADERS }, !quiet)
+  } catch (reason) {
+    return reason instanceof NoAnswer ? 'no-answer' : 'refused'
   } finally {
-    feedback.hideLoading()
+    if (!quiet) feedback.hideLoading()
   }
   if (typeof result === 'string') return refuse('当前账号不能登录APP')
   // Without a worker or manager record there is nothing to sign in to: storing it would open a blank tab 0 at
@@ -64,17 +73,18 @@ export async function runLogin(form: LoginForm): Promise<void> {
 
   if (Number(user.type) === 1) {
     if (bindingStored()) {
-      await navigation.switchTab(FIRST_TAB)
-      return
+      if (!quiet) await navigation.switchTab(FIRST_TAB)
+      return 'signed-in'
     }
     const assignments = await fetchAssignments(form.user).catch(() => undefined)
-    if (!assignments) return
+    if (!assignments) return 'refused'
     if (assignments.length === 1) await bindAssignment(assignments[0]!, form.user).catch(() => {})
     else await navigation.navigateTo(SELECT_PROJECT)
-    return
+    return 'signed-in'
   }
 
   const accounts = readAccountList()
   if (!accounts.includes(form.user)) storage.setStorageSync('accountList', [...accounts, form.user])
-  await navigation.switchTab(FIRST_TAB)
+  if (!quiet) await navigation.switchTab(FIRST_TAB)
+  return 'signed-in'
 }

@@ -18,10 +18,11 @@ export function useVersionCheck() {
   const downloading = ref(false)
   const progress = ref(0)
 
-  async function check(): Promise<CheckResult> {
+  /** `quiet`: without the indicator, for a check under a screen the user is working on. */
+  async function check({ quiet = false } = {}): Promise<CheckResult> {
     let record: Partial<VersionRecord> | null | undefined
     try {
-      record = await request<Partial<VersionRecord> | null>('POST', api.base, envelope('GetAppVerInjury', { DType: 6 }))
+      record = await request<Partial<VersionRecord> | null>('POST', api.base, envelope('GetAppVerInjury', { DType: 6 }), {}, !quiet)
     } catch {
       return undefined
     }

@@ -65,6 +65,17 @@ describe('upload', () => {
     expect(readdirSync(uploadDir)).toEqual([])
   })
 
+  it.each([
+    ['an empty file', new Uint8Array(0), '上传的文件为空'],
+    ['a file that is no picture', new TextEncoder().encode('not a photo at all'), '无法识别的图片文件'],
+    ['a picture cut off before its first bytes say what it is', photo.subarray(0, 3), '无法识别的图片文件'],
+  ])('refuses %s with its reason and stores nothing', async (_case, bytes, error) => {
+    const form = new FormData()
+    form.append('file', new Blob([bytes]), 'a.jpg')
+    expect(await upload(form)).toEqual({ code: 500, error })
+    expect(readdirSync(uploadDir)).toEqual([])
+  })
+
   it('keeps the uploads within their total size, removing the oldest first', async () => {
     await app.close()
     app = standin({ uploadDir, uploadsKept: 2.5 * photo.length })

@@ -5,10 +5,12 @@ import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ROUTES } from '../src/request/endpoints.ts'
+import { ROUTES, UPLOAD_LIMIT_BYTES } from '../src/request/endpoints.ts'
 import { originOf, type StandinContext } from './context.ts'
 
-export const UPLOAD_LIMIT = 20 * 1024 * 1024
+export const UPLOAD_LIMIT = UPLOAD_LIMIT_BYTES
+/** The refusal of a file that is no picture (nor a PDF) by its first bytes: nothing could show it. */
+export const NOT_A_PICTURE = '无法识别的图片文件'
 /** What the kept uploads may take together on disk; the oldest go first. */
 export const UPLOADS_KEPT = 256 * 1024 * 1024
 
@@ -105,6 +107,7 @@ async function readUpload(request: FastifyRequest): Promise<UploadOutcome> {
   }
   if (parts !== 1 || !outcome.file) outcome.problem = '只接受一个名为file的文件'
   else if (outcome.file.length === 0) outcome.problem = '上传的文件为空'
+  else if (!KINDS.some((kind) => kind.magic(outcome.file!))) outcome.problem = NOT_A_PICTURE
   return outcome
 }
 

@@ -1,4 +1,7 @@
 /** Route paths of the server, by endpoint key. Screens take URLs from the table, never build them. */
+/** The largest file the upload route takes; the app refuses a larger one before sending it. */
+export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024
+
 export const ROUTES = {
   login: '/admin/auth/login',
   getWorkerType: '/Request/enumber/project/list',

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type HttpResult } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { md5Hex } from '@/utils/md5'
-import { createRequestLayer, NoAnswer, SERVER_FAILURE } from './layer'
+import { createRequestLayer, EMPTY_FILE, FILE_TOO_LARGE, NoAnswer, SERVER_FAILURE, UploadRefusal, uploadFailure } from './layer'
+import { UPLOAD_LIMIT_BYTES } from './endpoints'
 
 const settings = { baseUrl: 'http://server.test', signingKey: '0123456789ABCDEF0123456789ABCDEF' }
 let platform: ReturnType<typeof createFakePlatform>
@@ -330,5 +331,27 @@ describe('upload', () => {
   it('hands a transport failure to the caller', async () => {
     platform.http.respondUpload = () => ({ ok: false, errMsg: 'uploadFile:fail' })
     expect(await settle(createRequestLayer(settings).upload('p'))).toEqual({ resolved: false, reason: 'uploadFile:fail' })
+  })
+
+  it('refuses with the server\'s reason when the reply names no URL but a reason', async () => {
+    platform.http.respondUpload = () => ({ ok: true, statusCode: 200, data: '{"code":500,"error":"文件过大"}' })
+    expect(await createRequestLayer(settings).upload('p').then(() => 'sent', uploadFailure)).toBe('文件过大')
+  })
+
+  it.each([
+    ['an empty file', 0, EMPTY_FILE],
+    ['a file one byte over the limit', UPLOAD_LIMIT_BYTES + 1, FILE_TOO_LARGE],
+  ])('refuses %s before sending it, saying why', async (_case, bytes, told) => {
+    const path = platform.files.register(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'a.jpg')
+    const reason: unknown = await createRequestLayer(settings).upload(path).then(() => 'sent', (why: unknown) => why)
+    expect(reason).toBeInstanceOf(UploadRefusal)
+    expect(uploadFailure(reason)).toBe(told)
+    expect(platform.http.calls).toEqual([])
+  })
+
+  it('sends a file of exactly the limit', async () => {
+    platform.http.respondUpload = () => ({ ok: true, statusCode: 200, data: '{"code":200,"data":"http://server.test/uploads/a.jpg"}' })
+    const path = platform.files.register(new Blob([new Uint8Array(UPLOAD_LIMIT_BYTES)], { type: 'image/jpeg' }), 'a.jpg')
+    expect(await createRequestLayer(settings).upload(path)).toBe('http://server.test/uploads/a.jpg')
   })
 })

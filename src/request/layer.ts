@@ -2,7 +2,7 @@ import { REQUEST_TIMEOUT_MS, SERVER_BASE_URL, SIGNING_KEY, TRANSFER_TIMEOUT_MS }
 import { usePlatform } from '@/platform'
 import type { HttpMethod } from '@/platform'
 import { md5Hex } from '@/utils/md5'
-import { createEndpoints } from './endpoints'
+import { createEndpoints, UPLOAD_LIMIT_BYTES } from './endpoints'
 import { Outcome } from './outcome'
 import type { ParamValue, RpcEnvelope } from './types'
 
@@ -27,6 +27,21 @@ export class NoAnswer {
   }
 }
 
+/** Refusals of an upload before it is sent: the texts the server would answer. */
+export const EMPTY_FILE = '上传的文件为空'
+export const FILE_TOO_LARGE = `文件过大，请选择${UPLOAD_LIMIT_BYTES / 1024 / 1024}MB以内的文件`
+const UPLOAD_FAILED = '上传失败'
+
+/** Why an upload was refused, in words for the user: the server's own, or the app's before sending. */
+export class UploadRefusal {
+  constructor(readonly text: string) {}
+}
+
+/** What to tell the user about a failed upload: the refusal's reason, else that it failed. */
+export function uploadFailure(reason: unknown): string {
+  return reason instanceof UploadRefusal ? reason.text : UPLOAD_FAILED
+}
+
 export interface RequestLayer {
   api: ReturnType<typeof createEndpoints>
   request<T = any>(
@@ -37,7 +52,10 @@ export interface RequestLayer {
     showLoading?: boolean,
   ): Outcome<T>
   envelope(method: string, params: Params): RpcEnvelope
-  /** Resolves with the URL under which the server stored the file, or undefined when the reply names none. */
+  /**
+   * Resolves with the URL under which the server stored the file, or undefined when the reply names none. Rejects
+   * with an `UploadRefusal` for an empty or too large file (not sent) and for a reply that refuses with a text.
+   */
   upload(filePath: string, onProgress?: (percent: number) => void): Outcome<string | undefined>
 }
 
@@ -102,12 +120,18 @@ export function createRequestLayer(settings = { baseUrl: SERVER_BASE_URL, signin
   }
 
   function upload(filePath: string, onProgress?: (percent: number) => void): Outcome<string | undefined> {
-    const { http } = usePlatform()
+    const { http, files } = usePlatform()
     return Outcome.settle((resolve, reject) => {
+      // Sending a file the server refuses anyway would only keep a slow line busy for nothing.
+      const size = files.read(filePath)?.size
+      if (size === 0) return reject(new UploadRefusal(EMPTY_FILE))
+      if (size !== undefined && size > UPLOAD_LIMIT_BYTES) return reject(new UploadRefusal(FILE_TOO_LARGE))
       const progress = onProgress && (({ progress }: { progress: number }) => onProgress(progress))
       http.uploadFile({ url: api.uploadFile, filePath, name: 'file', timeout: TRANSFER_TIMEOUT_MS, onProgress: progress }).then((reply) => {
         if (!reply.ok) return reject(reply.errMsg)
-        resolve(uploadedUrl(reply.data))
+        const answer = uploadAnswer(reply.data)
+        if (answer.url === undefined && answer.error) return reject(new UploadRefusal(answer.error))
+        resolve(answer.url)
       }, reject)
     })
   }
@@ -170,12 +194,14 @@ export function plainDecimal(value: number): string {
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
 }
 
-function uploadedUrl(bodyText: string): string | undefined {
+/** The URL the reply names, and the server's reason when it names none. */
+function uploadAnswer(bodyText: string): { url?: string; error?: string } {
   try {
     const body: unknown = JSON.parse(bodyText)
-    return hasMember(body, 'data') && typeof body.data === 'string' && isHttpAddress(body.data) ? body.data : undefined
+    if (hasMember(body, 'data') && typeof body.data === 'string' && isHttpAddress(body.data)) return { url: body.data }
+    return { error: hasMember(body, 'error') && typeof body.error === 'string' ? body.error : undefined }
   } catch {
-    return undefined
+    return {}
   }
 }
 

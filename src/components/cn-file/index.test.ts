@@ -167,17 +167,18 @@ describe('adding images', () => {
   })
 
   it.each([
-    ['a failed transport', { ok: false, errMsg: 'uploadFile:fail' } as UploadResult],
-    ['a reply without a URL', { ok: true, statusCode: 200, data: '{"code":500}' } as UploadResult],
-    ['a reply that is no JSON', { ok: true, statusCode: 200, data: '<html>' } as UploadResult],
-  ])('adds nothing and shows nothing for %s, while the other upload goes on', async (_case, failure) => {
+    ['a failed transport', { ok: false, errMsg: 'uploadFile:fail' } as UploadResult, '上传失败'],
+    ['a reply without a URL', { ok: true, statusCode: 200, data: '{"code":500}' } as UploadResult, '上传失败'],
+    ['a reply that is no JSON', { ok: true, statusCode: 200, data: '<html>' } as UploadResult, '上传失败'],
+    ['a refusal with the server\'s reason', { ok: true, statusCode: 200, data: '{"code":500,"error":"无法识别的图片文件"}' } as UploadResult, '无法识别的图片文件'],
+  ])('adds nothing for %s and says why, while the other upload goes on', async (_case, failure, told) => {
     platform.http.respondUpload = ({ filePath }) => (filePath === 'bad' ? failure : stored(filePath))
     picks(1, 'bad', 'good')
     const { fllis, list } = mountHost([])
     await fllis()
     await flush()
     expect(list.value).toEqual([url('good')])
-    expect(platform.feedback.toasts).toEqual([])
+    expect(platform.feedback.toasts.map((toast) => toast.title)).toEqual([told])
   })
 
   it.each([

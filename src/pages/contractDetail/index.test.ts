@@ -91,12 +91,19 @@ describe('signing', () => {
     expect(parseUrl(urls[0]!)).toEqual({ path: '/pages/contractSign/index', query: { url: ADDRESS } })
   })
 
-  it.each(['javascript:alert(1)', 'file:///sign.html', '/e-sign/index.html', '', null])('refuses the address %j with a toast', async (address) => {
-    const { wrapper } = await opened(record({ contractStatus: 1 }), { '/Request/contract/token': rest(address) })
+  it.each([
+    ['javascript:alert(1)', rest('javascript:alert(1)'), '签署地址无效，无法打开签署页面'],
+    ['file:///sign.html', rest('file:///sign.html'), '签署地址无效，无法打开签署页面'],
+    ['/e-sign/index.html', rest('/e-sign/index.html'), '签署地址无效，无法打开签署页面'],
+    ['""', rest(''), '未获取到签署地址，请稍后重试'],
+    ['null', rest(null), '未获取到签署地址，请稍后重试'],
+    ['none at all', { code: 200 }, '未获取到签署地址，请稍后重试'],
+  ])('refuses the address %s with a toast that says why', async (_case, reply, told) => {
+    const { wrapper } = await opened(record({ contractStatus: 1 }), { '/Request/contract/token': reply })
     await wrapper.get('.link').trigger('click')
     await flush()
     expect(platform.navigation.callsOf('navigateTo')).toEqual([])
-    expect(platform.feedback.lastToast).toMatchObject({ title: '签署地址无效，无法打开签署页面', icon: 'none' })
+    expect(platform.feedback.lastToast).toMatchObject({ title: told, icon: 'none' })
   })
 
   it('opens no signing screen when the address arrives after the user has left the detail', async () => {

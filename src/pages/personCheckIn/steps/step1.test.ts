@@ -47,6 +47,7 @@ const SIGN = { appId: 'IDA', orderNo: 'OCR1', nonce: 'n', userId: 'u', sign: 'S'
 
 let platform: ReturnType<typeof createFakePlatform>
 let face: { status: number | string; errorMessage: string }
+let ocrSign: unknown
 let personClass: { personClassId: string; personClassDescribe: string }
 
 beforeEach(() => {
@@ -56,9 +57,10 @@ beforeEach(() => {
   installPlatform(platform)
   platform.storage.setStorageSync('userInfo', { type: 2, projectId: 'P20240001', canRegister: 1 })
   face = { status: 0, errorMessage: '' }
+  ocrSign = SIGN
   personClass = { personClassId: '0', personClassDescribe: '' }
   replies(platform.http, {
-    '/Request/ocr/sign': rest(SIGN),
+    '/Request/ocr/sign': () => rest(ocrSign),
     '/Request/ocr/findFace': () => rest(face),
     GetTeamInfo: rpc(TEAM_INFO),
     '/Request/enumber/project/list': rest({ items: { architecturePersonDTOS: WORK_TYPES } }),
@@ -150,6 +152,19 @@ describe('the identity by card recognition', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(step.checkOpen()).toBe(true)
     expect(step.wrapper.find('.check-rows').text()).toBe('姓名陈立新性别男身份证号52010219900307017X')
+  })
+
+  it.each([
+    ['null', null, '识别服务暂不可用，请稍后重试'],
+    ['a text', '识别签名服务维护中', '识别签名服务维护中'],
+    ['an empty text', ' ', '识别服务暂不可用，请稍后重试'],
+  ])('says why and starts no recognition when the sign-in answers %s', async (_case, answer, told) => {
+    ocrSign = answer
+    const step = await mountStep()
+    await step.button('去拍照')!.trigger('click')
+    await settle()
+    expect(platform.ocr.calls).toEqual([])
+    expect(toasts()).toEqual([told])
   })
 
   it('offers to collect again when the portrait side holds no face, and leaves the record as it was', async () => {

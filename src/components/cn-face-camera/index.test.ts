@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createChannel } from '@/platform/navigation/channel'
 import { createPageContext } from '@/platform/navigation/context'
 import { PAGE_CONTEXT } from '@/platform/navigation/hooks'
+import { mountPage } from '@/platform/navigation/testing'
 import FaceCamera from './index.vue'
 
 let wrapper: VueWrapper | undefined
@@ -35,5 +36,29 @@ describe('result popup', () => {
     expect(message.minHeight).not.toBe('auto')
     expect([style('.picture').flexShrink, style('.popup-button').flexShrink]).toEqual(['0', '0'])
     expect(wrapper!.get('.message').text()).toHaveLength(1610)
+  })
+})
+
+describe('a camera that does not start', () => {
+  it('says so over the preview, keeps the way back, and starts again on 重试', async () => {
+    vi.useFakeTimers()
+    const platform = createFakePlatform()
+    installPlatform(platform)
+    platform.camera.startResult = { ok: false, errMsg: 'camera:fail NotAllowedError' }
+    const { wrapper: page, page: host } = mountPage(FaceCamera)
+    wrapper = page
+    host.ready()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(page.get('[role="alert"]').text()).toBe('无法打开相机，请允许使用相机后重试重试')
+    await page.get('button.control.back').trigger('click')
+    expect(page.emitted('back')).toHaveLength(1)
+
+    platform.camera.startResult = { ok: true }
+    await page.get('[role="alert"] button').trigger('click')
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(platform.camera.calls.map((call) => call.op)).toEqual(['createLivePreview', 'start', 'stop', 'start'])
+    expect(page.find('[role="alert"]').exists()).toBe(false)
+    vi.useRealTimers()
   })
 })

@@ -86,16 +86,25 @@ describe('face capture: the camera', () => {
     expect(cameraOps()).toEqual(ops)
   })
 
-  it('hides the indicator also when the preview does not start', async () => {
+  it('hides the indicator also when the preview does not start, says why and starts again on 重试', async () => {
     vi.useFakeTimers()
     platform = createFakePlatform()
     platform.camera.startResult = { ok: false, errMsg: 'camera:fail NotAllowedError' }
     installPlatform(platform)
     setActivePinia(createPinia())
-    mountPage(Step3)
+    const { wrapper } = mountPage(Step3)
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(platform.feedback.loading).toBe(false)
+    expect(wrapper.get('[role="alert"] p').text()).toBe('无法打开相机，请允许使用相机后重试')
+
+    platform.camera.startResult = { ok: true }
+    await wrapper.get('[role="alert"] button').trigger('click')
+    expect(platform.feedback.loadingOptions).toEqual({ title: '相机加载中...', mask: true })
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(cameraOps()).toEqual(['createLivePreview', 'start', 'stop', 'start'])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 
   it('stops the preview under another screen and starts it again when shown again', async () => {

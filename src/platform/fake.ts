@@ -25,6 +25,7 @@ export interface FakePlatform extends Platform {
   navigation: FakeNavigation
   feedback: FakeFeedback
   storage: FakeStorage
+  sessionStorage: FakeStorage
   largeStorage: FakeLargeStorage
   credentials: FakeCredentials
   http: FakeHttp
@@ -55,6 +56,7 @@ export function createFakePlatform(overrides?: Partial<Platform>): FakePlatform 
     navigation: createFakeNavigation(),
     feedback,
     storage: createFakeStorage(told),
+    sessionStorage: createFakeStorage(told),
     largeStorage: createFakeLargeStorage(told),
     credentials: createFakeCredentials(),
     http: createFakeHttp(),

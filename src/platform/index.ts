@@ -21,6 +21,8 @@ export interface Platform {
   navigation: Navigation
   feedback: Feedback
   storage: KeyValueStorage
+  /** Kept across a reload of the tab, gone with the tab: work in progress that a reload must not lose. */
+  sessionStorage: KeyValueStorage
   /** Team photos in the draft box: too large for `storage`. */
   largeStorage: LargeStorage
   credentials: CredentialStore

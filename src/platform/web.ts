@@ -1,7 +1,7 @@
 import type { Platform } from './index'
 import type { Navigation } from './navigation/types'
 import { createWebFeedback } from './feedback/web'
-import { createWebStorage } from './storage/web'
+import { createWebSessionStorage, createWebStorage } from './storage/web'
 import { createWebLargeStorage } from './storage/large-web'
 import { createWebCredentials } from './credentials/web'
 import { createWebFiles } from './files/web'
@@ -32,6 +32,7 @@ export function createWebPlatform(navigation: Navigation): Platform {
     navigation,
     feedback,
     storage,
+    sessionStorage: createWebSessionStorage(feedback),
     largeStorage: createWebLargeStorage(feedback),
     credentials: createWebCredentials({ feedback }),
     http: createWebHttp(files),

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakeFeedback } from '../feedback/fake'
 import { StorageWriteError } from './types'
-import { createWebStorage } from './web'
+import { createWebSessionStorage, createWebStorage } from './web'
 
-afterEach(() => localStorage.clear())
+afterEach(() => {
+  localStorage.clear()
+  sessionStorage.clear()
+})
 
 describe('values', () => {
   it('keeps each value as JSON under the prefix and reads a missing key as undefined', () => {
@@ -19,6 +22,18 @@ describe('values', () => {
   it('reads an entry that is not JSON as undefined', () => {
     localStorage.setItem('verdany:broken', '{not json')
     expect(createWebStorage(createFakeFeedback()).getStorageSync('broken')).toBeUndefined()
+  })
+})
+
+describe('the session store', () => {
+  it('keeps its values in the tab\'s session storage, apart from the local one', () => {
+    const session = createWebSessionStorage(createFakeFeedback())
+    session.setStorageSync('registration', { active: 3 })
+    expect(sessionStorage.getItem('verdany:registration')).toBe('{"active":3}')
+    expect(localStorage.getItem('verdany:registration')).toBeNull()
+    expect(createWebStorage(createFakeFeedback()).getStorageSync('registration')).toBeUndefined()
+    session.removeStorageSync('registration')
+    expect(sessionStorage.length).toBe(0)
   })
 })
 

@@ -7,7 +7,7 @@ export const STORAGE_PREFIX = 'verdany:'
 type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>
 
 /** Each key is one `localStorage` entry under the prefix, holding the value's JSON text. */
-export function createWebStorage(feedback: Feedback, prefix = STORAGE_PREFIX, store = browserStorage()): KeyValueStorage {
+export function createWebStorage(feedback: Feedback, prefix = STORAGE_PREFIX, store = browserStorage('localStorage')): KeyValueStorage {
   return {
     getStorageSync<T>(key: string) {
       return decode<T>(store.getItem(prefix + key))
@@ -35,10 +35,19 @@ export function createWebStorage(feedback: Feedback, prefix = STORAGE_PREFIX, st
   }
 }
 
+/**
+ * The same, in the tab's `sessionStorage`: it outlives a reload of the tab (a phone may reload it behind a camera or
+ * file picker) but not the tab itself.
+ */
+export function createWebSessionStorage(feedback: Feedback, prefix = STORAGE_PREFIX): KeyValueStorage {
+  return createWebStorage(feedback, prefix, browserStorage('sessionStorage'))
+}
+
 /** Storage switched off by the user makes even reading `localStorage` throw; the app then keeps values for its life. */
-function browserStorage(): StorageArea {
+function browserStorage(area: 'localStorage' | 'sessionStorage'): StorageArea {
   try {
-    if (globalThis.localStorage) return globalThis.localStorage
+    const store = globalThis[area]
+    if (store) return store
   } catch {
     // fall through
   }

@@ -46,7 +46,20 @@ describe('the ID photo step', () => {
     await step.next()
     expect(toasts()).toEqual([toast])
     expect(useStepsStore().getActive).toBe(0)
-    expect(useFormStore().getForm.IDRightSide).toBe('')
+    // What is up is in the record already, for a reload of the tab to keep.
+    expect(useFormStore().getForm.IDRightSide).toBe(sides.includes('请上传身份证人像面') ? 'http://server.test/uploads/side.jpg' : '')
+  })
+
+  it('shown again, shows the sides the record holds', async () => {
+    Object.assign(useFormStore().getForm, { IDRightSide: 'http://server.test/uploads/front.jpg', IDOtherSide: 'http://server.test/uploads/back.jpg' })
+    const step = mountStep()
+    await flush()
+    expect(step.wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
+      'http://server.test/uploads/front.jpg',
+      'http://server.test/uploads/back.jpg',
+    ])
+    await step.next()
+    expect(useStepsStore().getActive).toBe(2)
   })
 
   it('keeps both uploaded sides in the record and goes on to face capture', async () => {

@@ -39,9 +39,10 @@ test("after one worker signs out, the next never sees the first one's counts, do
 
   await expect(page.locator('.attendance-home .name')).toHaveText('刘洋')
   await expect.poll(async () => (await standin.rpcCalls('GetCOWDataList')).at(-1)?.envelope.Parms.IDNumber).toBe('52010219850512345X')
-  await expect(statValue(page, '本月考勤(天)')).toHaveText('0')
-  await expect(statValue(page, '连续考勤(次)')).toHaveText('0')
-  await expect(statValue(page, '今日考勤')).toHaveText('未考勤')
+  // The next worker's month could not be had: "--", never a figure, and never the first worker's.
+  await expect(statValue(page, '本月考勤(天)')).toHaveText('--')
+  await expect(statValue(page, '连续考勤(次)')).toHaveText('--')
+  await expect(statValue(page, '今日考勤')).toHaveText('--')
   await expect(page.locator('.attendance-home .cell').first()).toBeVisible()
   await expect(page.locator('.attendance-home .cell .dot')).toHaveCount(0)
 

@@ -37,7 +37,11 @@ export const attCalendar = reactive(emptyCalendar())
 export const attStats = reactive(emptyStats())
 
 /** Where the load of the month's punches stands: figures that did not arrive are no figures. */
-export const monthLoad = reactive<{ state: LoadState }>({ state: 'idle' })
+/**
+ * The month's load; `held` when the figures on screen already are this month's, from an earlier answer (and the
+ * punches made since), so that a reload of the same month keeps showing them.
+ */
+export const monthLoad = reactive<{ state: LoadState; held: boolean }>({ state: 'idle', held: false })
 
 // Bumped by every load and by a reset: only the answer to the latest query may fill the calendar.
 let latestLoad = 0
@@ -61,6 +65,7 @@ export function resetAttendanceState(): void {
   loaded = undefined
   lastAsked = undefined
   monthLoad.state = 'idle'
+  monthLoad.held = false
   Object.assign(attCalendar, emptyCalendar())
   Object.assign(attStats, emptyStats())
 }
@@ -107,16 +112,20 @@ export function loadMonthAttendance(
   }
   const load = ++latestLoad
   const shown = year !== undefined && month !== undefined ? ymdKey(year, month, 1).slice(0, 7) : ''
+  monthLoad.held = !!shown && loaded?.month === shown
   monthLoad.state = 'loading'
   request<unknown>('POST', api.base, envelope('GetCOWDataList', params), JSON_HEADERS).then(
     (answer) => {
       if (load !== latestLoad) return
       monthLoad.state = 'done'
+      monthLoad.held = true
       loaded = shown ? { month: shown, records: Array.isArray(answer) ? answer : [] } : undefined
       showStatistics(answer)
     },
     () => {
-      if (load === latestLoad) monthLoad.state = 'failed'
+      if (load !== latestLoad) return
+      monthLoad.state = 'failed'
+      monthLoad.held = false
     },
   )
 }

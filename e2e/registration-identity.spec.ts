@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { TYPED_CARD, captureScreen, takeAndTypeCard } from './cardCapture'
+import { choose } from './registration'
 import { signInManager, toast } from './scanning'
 import { screenOf } from './taps'
 import { encodePng } from '../server/png.ts'
@@ -20,18 +21,6 @@ const CARD: IdCardData = {
 }
 /** On the stand-in's blacklist, with a reason. */
 const BLACKLISTED: IdCardData = { ...CARD, name: '杨大勇', cardNum: '522101198806150019' }
-
-/** Chooses `option` for the select labelled `label`. */
-async function choose(wizard: Locator, label: string, option: string) {
-  const page = wizard.page()
-  await wizard.getByRole('button', { name: label, exact: true }).click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  // A toast is a popup too, and may stay up longer than the picker.
-  await expect(page.locator('.van-popup:visible:not(.van-toast)')).toHaveCount(0)
-  await expect(wizard.getByRole('button', { name: label, exact: true })).toHaveText(option)
-}
 
 /** Opens 人员登记 in card-reader mode with the simulated reader holding `cards`, read one after another. */
 async function readerWizard(page: Page, cards: IdCardData[]) {

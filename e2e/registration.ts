@@ -73,7 +73,8 @@ export async function pick(page: Page, text: string) {
   const picker = page.locator('.van-popup:visible .van-picker')
   await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
   await picker.getByRole('button', { name: '确认' }).click()
-  await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+  // A toast is a popup too, and may stay up longer than the picker.
+  await expect(page.locator('.van-popup:visible:not(.van-toast)')).toHaveCount(0)
 }
 
 /** Chooses `option` for the select labelled `label` on the identity step. */

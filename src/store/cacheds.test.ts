@@ -8,7 +8,7 @@ import { createFakeLargeStorage } from '@/platform/storage/large-fake'
 import { signOut, useCachedsStore, usePersonBeanInfoStore, type CachedRecord } from '.'
 
 const MONITOR = '520102199003071236'
-const OTHER_MONITOR = '520102198505123456'
+const OTHER_MONITOR = '520102198505123476'
 
 const draft = (n: number, idNumber: string | null = MONITOR): CachedRecord => ({
   projectNum: 'P20240001',

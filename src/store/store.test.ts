@@ -115,7 +115,7 @@ describe('sign-out', () => {
     const platform = createFakePlatform({
       feedback,
       storage: createFakeStorage(undefined, { personBeanInfo: DRAFT_OWNER }),
-      largeStorage: createFakeLargeStorage(feedback, { cached_data: [ownDraft(1), ownDraft(2), ownDraft(3, { idNumber: '520102198505123456' })] }),
+      largeStorage: createFakeLargeStorage(feedback, { cached_data: [ownDraft(1), ownDraft(2), ownDraft(3, { idNumber: '520102198505123476' })] }),
     })
     installPlatform(platform)
     setActivePinia(createPinia())

@@ -26,6 +26,8 @@ interface DataScreen {
   /** Figures that are no data until they arrived, and how many there are. */
   figures?(view: Locator): Locator
   figureCount?: number
+  /** The statistics call of the screen's tabs, and the tab titles. */
+  counts?: { match: string; titles: string[] }
 }
 
 const SCREENS: DataScreen[] = [
@@ -36,9 +38,11 @@ const SCREENS: DataScreen[] = [
   { name: 'the worker\'s wages', signIn: signInWorker, open: (page) => tab(page, '我的工资'), route: '/pages/three/index',
     match: '/Request/salary/recordList', loaded: (view) => view.locator('.payment').first(), figures: (view) => view.locator('.total'), figureCount: 1 },
   { name: 'the contract management', signIn: signInManager, open: (page) => tab(page, '合同管理'), route: '/pages/two/index',
-    match: '/Request/contract/list', loaded: (view) => view.locator('.contract-row').first() },
+    match: '/Request/contract/list', loaded: (view) => view.locator('.contract-row').first(),
+    counts: { match: '/Request/contract/statistics', titles: ['人员总数', '已签订合同', '无合同', '未签订合同'] } },
   { name: 'the roster', signIn: signInManager, open: (page) => entry(page, '人员管理'), route: '/pages/person/index',
-    match: 'GetWorkerInfoHistoryList', loaded: (view) => view.locator('.row').first() },
+    match: 'GetWorkerInfoHistoryList', loaded: (view) => view.locator('.row').first(),
+    counts: { match: 'GetPersonStatistics', titles: ['人员总数', '今日登记', '离职记录'] } },
   { name: 'the archive', signIn: signInManager,
     before: async (page) => {
       await entry(page, '人员管理')
@@ -47,7 +51,8 @@ const SCREENS: DataScreen[] = [
     open: (page) => screenOf(page, '/pages/person/index').locator('.row').first().getByRole('button').click(),
     route: '/pages/personDetail/index', match: '/Request/person/selectPersonDetail', loaded: (view) => view.getByText('基本信息') },
   { name: 'the attendance management', signIn: signInManager, open: (page) => entry(page, '考勤管理'), route: '/pages/attendanceManagement/index',
-    match: '/Request/attendance/getAttendanceByDate', loaded: (view) => view.locator('.row').first() },
+    match: '/Request/attendance/getAttendanceByDate', loaded: (view) => view.locator('.row').first(),
+    counts: { match: '/Request/attendance/static', titles: ['今日在职', '今日考勤', '未打卡'] } },
   { name: 'the wage management', signIn: signInManager, open: (page) => entry(page, '工资管理'), route: '/pages/salary/index',
     match: '/Request/salary/statSalaryByYear', loaded: (view) => view.locator('.month').first() },
   { name: 'the wage month detail', signIn: signInManager,
@@ -56,7 +61,8 @@ const SCREENS: DataScreen[] = [
       await expect(screenOf(page, '/pages/salary/index').locator('.month').first()).toBeVisible()
     },
     open: (page) => screenOf(page, '/pages/salary/index').locator('.month').first().click(),
-    route: '/pages/salaryMonthDetail/index', match: '/Request/salary/querySalaryDetail', loaded: (view) => view.locator('.row').first() },
+    route: '/pages/salaryMonthDetail/index', match: '/Request/salary/querySalaryDetail', loaded: (view) => view.locator('.row').first(),
+    counts: { match: '/Request/salary/statSalary', titles: ['应制作工资册', '已制作工资册', '未制作工资册'] } },
   { name: 'the recruitment', signIn: signInManager, open: (page) => entry(page, '招工管理'), route: '/pages/recruitment/index',
     match: '/Request/job/verdany/jobList', loaded: (view) => view.getByText('钢筋工长期招聘') },
 ]
@@ -94,6 +100,15 @@ for (const screen of SCREENS) {
         await expect(screen.loaded(view)).toBeVisible()
         await expect(view.getByText('加载失败')).toHaveCount(0)
         if (screen.figures) await expect(screen.figures(view).first()).not.toHaveText('--')
+      })
+    }
+
+    const counts = screen.counts
+    if (counts) {
+      test('shows "--" for counts that could not be had, never 0', async ({ page, standin }) => {
+        const view = await opened(page, standin, { ...screen, match: counts.match }, { kind: 'status', code: 500, error: '统计失败' })
+        await expect(screen.loaded(view)).toBeVisible()
+        await expect(view.getByRole('tab')).toHaveText(counts.titles.map((title) => `--${title}`))
       })
     }
   })

@@ -2,6 +2,9 @@ import type { ProjectAssignment } from '@/request/types'
 
 /** A server value as screens show it: absent (undefined or null) is empty text, anything else its text. */
 /** The confirm colour of a question whose yes destroys something (sign-out, a deletion, the end of a posting). */
+/** Shown in place of a figure that has not arrived or could not be had: never a 0 that reads as data. */
+export const NO_FIGURE = '--'
+
 export const DANGER_COLOR = 'var(--app-danger)'
 
 export function text(value: unknown): string {

@@ -71,7 +71,7 @@ describe('opening', () => {
     const { wrapper } = await opened()
     expect(platform.http.calls).toHaveLength(1)
     expect(platform.feedback.lastToast?.title).toBe('班组查询失败')
-    expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['0今日在职', '0今日考勤', '0未打卡'])
+    expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['--今日在职', '--今日考勤', '--未打卡'])
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.text()).not.toContain('暂无数据')
     serve(TWENTY_FIVE)

@@ -122,18 +122,18 @@ describe('opening', () => {
     const { wrapper, page } = await opened()
     expect(platform.http.calls).toHaveLength(1)
     expect(platform.feedback.lastToast?.title).toBe('班组查询失败')
-    expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['0人员总数', '0今日登记', '0离职记录'])
+    expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['--人员总数', '--今日登记', '--离职记录'])
     page.pullDown()
     await flush()
     expect(asked()).toHaveLength(1)
     expect(wrapper.findAll('.row')).toHaveLength(10)
   })
 
-  it('keeps the counts at 0 when they could not be had', async () => {
+  it('shows no counts, not 0, when they could not be had', async () => {
     serve(TWENTY_FIVE, { GetPersonStatistics: rpcError('统计失败') })
     const { wrapper } = await opened()
     expect(platform.feedback.lastToast?.title).toBe('统计失败')
-    expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['0人员总数', '0今日登记', '0离职记录'])
+    expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['--人员总数', '--今日登记', '--离职记录'])
     expect(wrapper.findAll('.row')).toHaveLength(10)
   })
 })

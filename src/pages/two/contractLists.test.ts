@@ -314,9 +314,9 @@ describe('the manager\'s list', () => {
     expect(pagesAsked().map((body) => body.teamId)).toEqual([''])
   })
 
-  it('keeps the counts at 0 when the statistics fail', async () => {
+  it('shows no counts, not 0, when the statistics fail', async () => {
     serve(TWENTY_FIVE, { '/Request/contract/statistics': { code: 500, error: '统计失败' } })
     const { wrapper } = await shown(ContractManageList)
-    expect(wrapper.findAll('.tab .num').map((num) => num.text())).toEqual(['0', '0', '0', '0'])
+    expect(wrapper.findAll('.tab .num').map((num) => num.text())).toEqual(['--', '--', '--', '--'])
   })
 })

@@ -5,7 +5,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
 import { createFakeStorage } from '@/platform/storage/fake'
 import type { AttendanceQueryBody, AttendanceRow } from '@/request/types'
-import { flush, replies, rest } from '@/testing/replies'
+import { flush, replies, rest, rpc } from '@/testing/replies'
 import { dateKey } from '@/utils/dates'
 import { withCheckCharacter } from '@/utils/idNumber'
 import Screen from './index.vue'
@@ -33,6 +33,7 @@ function serve(rows: AttendanceRow[], extra: Record<string, unknown> = {}) {
   replies(platform.http, {
     '/Request/team/all': rest([{ teamId: 'T010101', teamName: '钢筋一班' }, { teamId: 'T010102', teamName: '木工二班' }]),
     '/Request/attendance/static': rest({ onJobCount: 25, todayAttCount: 14, todayNotAttCount: 11 }),
+    GetScope: rpc({ IsScope: 1, isFence: 1, ScopeOf: 300 }),
     '/Request/attendance/getAttendanceByDate': (body: AttendanceQueryBody) =>
       rest({ DataList: rows.slice((body.pageIndex - 1) * body.pageSize, body.pageIndex * body.pageSize), TotalCount: rows.length }),
     ...extra,
@@ -52,11 +53,19 @@ async function opened() {
 }
 
 describe('opening', () => {
+  it('says a project without attendance has none, and shows no figure for its counts', async () => {
+    serve(TWENTY_FIVE, { GetScope: rpc({ IsScope: 0, isFence: 0, ScopeOf: 0 }) })
+    const { wrapper } = await opened()
+    expect(wrapper.text()).toContain('当前项目未开启考勤')
+    expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['--今日在职', '--今日考勤', '--未打卡'])
+  })
+
   it('asks for the teams first, then page 1 of today on the job and today\'s counts', async () => {
     serve(TWENTY_FIVE)
     const { wrapper } = await opened()
     const paths = platform.http.calls.map((call) => new URL((call.args[0] as HttpRequestOptions).url, 'http://x').pathname)
-    expect(paths).toEqual(['/Request/team/all', '/Request/attendance/getAttendanceByDate', '/Request/attendance/static'])
+    // The project's attendance scope (the envelope route) goes right after the screen's own first call.
+    expect(paths).toEqual(['/Request/team/all', '/Request/POST', '/Request/attendance/getAttendanceByDate', '/Request/attendance/static'])
     expect(sent('/Request/team/all')[0]).toMatchObject({ method: 'GET', data: { projectNum: 'P20240001', orgCreditCode: '' } })
     expect(sent('/Request/attendance/static')[0]).toMatchObject({ method: 'GET', data: { projectNum: 'P20240001', date: dateKey() } })
     expect(JSON.stringify(pagesAsked()[0])).toBe(
@@ -69,7 +78,8 @@ describe('opening', () => {
   it('loads neither rows nor counts when the teams could not be had, says so, and starts again on retry', async () => {
     serve(TWENTY_FIVE, { '/Request/team/all': { code: 500, error: '班组查询失败' } })
     const { wrapper } = await opened()
-    expect(platform.http.calls).toHaveLength(1)
+    // The teams and the project's scope; nothing more.
+    expect(platform.http.calls).toHaveLength(2)
     expect(platform.feedback.lastToast?.title).toBe('班组查询失败')
     expect(wrapper.findAll('.tab').map((tab) => tab.text())).toEqual(['--今日在职', '--今日考勤', '--未打卡'])
     expect(wrapper.text()).toContain('加载失败')

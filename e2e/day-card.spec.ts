@@ -69,7 +69,12 @@ test('a failed figure shows its failure and a retry while the other two show, an
   await expect(card.getByRole('button', { name: /未签订合同$/ })).toBeVisible()
 })
 
-test('a project without attendance says so in the attendance figure', async ({ page }) => {
+test('a project without attendance says so in the attendance figure and on attendance management', async ({ page }) => {
   await signIn(page, 'P20240002', '123456')
   await expect(dayCard(page).getByText('未开启考勤')).toBeVisible()
+  // So does attendance management, in place of three counts of 0.
+  await page.getByRole('button', { name: '考勤管理' }).click()
+  const management = screenOf(page, '/pages/attendanceManagement/index')
+  await expect(management.getByRole('status').filter({ hasText: '当前项目未开启考勤' })).toBeVisible()
+  await expect(management.locator('.tab').first()).toContainText('--')
 })

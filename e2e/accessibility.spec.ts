@@ -7,22 +7,27 @@ import { cameraShowing, signInManager } from './scanning'
 import { signIn } from './signIn'
 import { NEW_WORKER, fillIdentity, openInApp, uploadFace } from './registration'
 import { captureScreen, takeAndTypeCard } from './cardCapture'
+import { MIN_TEXT, crowdedText, remeasureText, setTextSize, shownText, smallControls } from './sizes'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 
 
 // The fake camera shows an upload order for the scanner; the face cameras film the same code, which is all they need.
+// The smallest phone screen still sold: what fits here fits everywhere.
 test.use({
+  viewport: { width: 320, height: 568 },
   geolocation: phoneNearGate(80),
   permissions: ['geolocation'],
   launchOptions: cameraShowing('https://web.example/attach?a=1&token=DEMO-TOKEN-2&type=2'),
 })
 
 /**
- * Runs axe's WCAG 2.0 and 2.1 A/AA rules on what the page shows now: pages beneath the top one are hidden and
- * inert, so only the screen in front (with its pop-ups) is checked. A violation fails with its rule and nodes.
+ * Checks what the page shows now: pages beneath the top one are hidden and inert, so only the screen in front (with
+ * its pop-ups) is checked. Axe's WCAG 2.0 and 2.1 A/AA rules; no control with a hit area under 44 × 44 px; no text
+ * under 12 px; every text twice as large when the browser's text setting is doubled, and, on the screens given
+ * `atDoubleText`, nothing overlapping or broken then. Each finding fails with what it found.
  */
-async function expectAccessible(page: Page, screen: string) {
+async function expectAccessible(page: Page, screen: string, { atDoubleText = false } = {}) {
   // Vant's pop-ups fade in; a half-transparent frame would be measured at the wrong contrast.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
@@ -31,6 +36,16 @@ async function expectAccessible(page: Page, screen: string) {
     nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
   }))
   expect.soft(found, `axe on ${screen}`).toEqual([])
+
+  const texts = await shownText(page)
+  expect.soft(texts.filter((run) => run.px < MIN_TEXT), `text under ${MIN_TEXT} px on ${screen}`).toEqual([])
+  await setTextSize(page, 32)
+  const doubled = await remeasureText(page)
+  const fixed = texts.filter((run, index) => doubled[index]! < run.px * 1.95)
+  expect.soft(fixed, `text on ${screen} that does not follow the text setting`).toEqual([])
+  if (atDoubleText) expect.soft(await crowdedText(page), `${screen} at 200 % text`).toEqual([])
+  await setTextSize(page, 16)
+  expect.soft(await smallControls(page), `controls under 44 × 44 px on ${screen}`).toEqual([])
 }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -74,13 +89,13 @@ test('the survey, offered on the third day of use', async ({ page }) => {
 test('the worker road: home, punch, punch for another, camera, calendar, personal page, resignation camera', async ({ page }) => {
   await signIn(page, MONITOR.user, MONITOR.password)
   await expect(page.getByText('本月考勤(天)')).toBeVisible()
-  await expectAccessible(page, 'the attendance home')
+  await expectAccessible(page, 'the attendance home', { atDoubleText: true })
 
   await page.getByRole('button', { name: /立即考勤/ }).click()
   const punchButton = page.getByRole('button', { name: /^(上班打卡|下班打卡)\s*\d{2}:\d{2}:\d{2}$/ })
   await expect(punchButton).toBeVisible()
   await expect(page.getByText(/^距离项目位置[\d.]+米$/)).toBeVisible()
-  await expectAccessible(page, 'the punch screen')
+  await expectAccessible(page, 'the punch screen', { atDoubleText: true })
 
   await page.getByRole('button', { name: '是', exact: true }).click()
   await page.getByRole('button', { name: /代打人/ }).click()
@@ -130,7 +145,7 @@ test.describe('outside the fence', () => {
 
 test('the manager road: workbench, scan upload, checklist, a rule document, sign-out question', async ({ page }) => {
   await signInManager(page)
-  await expectAccessible(page, 'the workbench')
+  await expectAccessible(page, 'the workbench', { atDoubleText: true })
 
   await page.getByRole('button', { name: '扫一扫' }).click()
   await expect(page.getByText('Verdany劳动用工附件上传')).toBeVisible()
@@ -275,7 +290,7 @@ test('the collective view', async ({ page }) => {
   await expect(page.getByText(/^距离项目位置[\d.]+米$/)).toBeVisible()
   await page.getByRole('tab', { name: '集体考勤' }).click()
   await expect(page.getByText('使用示例：')).toBeVisible()
-  await expectAccessible(page, 'the collective view')
+  await expectAccessible(page, 'the collective view', { atDoubleText: true })
 })
 
 test('the worker\'s wages with the year picker', async ({ page }) => {

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 // Vant declares its variables on :root as well: the theme comes after them, so that it wins.
 import 'vant/es/style/base.css'
 import './theme.css'
+import './sizes.css'
 import './icons.css'
 import App from './App.vue'
 import { installPlatform, usePlatform } from './platform'

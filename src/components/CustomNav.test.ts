@@ -13,9 +13,9 @@ beforeEach(() => {
 const tabs = (count: number) => Array.from({ length: count }, (_, i) => ({ num: i * 10, title: `项${i}`, defaultColor: '#f60' }))
 
 describe('CustomNav', () => {
-  it('is the status bar height plus 45 px high', () => {
+  it('is at least the status bar height plus 45 px high', () => {
     const bar = mount(CustomNav, { props: { head: '切换项目' } }).get('.bar')
-    expect(bar.attributes('style')).toContain('height: 69px')
+    expect(bar.attributes('style')).toContain('min-height: 69px')
     expect(bar.text()).toContain('切换项目')
   })
 

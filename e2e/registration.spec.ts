@@ -115,3 +115,11 @@ test('two taps at one point on 下一步 of 合同信息 show the review and sen
   await expect(submit).toBeVisible()
   expect(await standin.rpcCalls('UpLoadWorkerBaseInfoV2')).toEqual([])
 })
+
+test('the step indicator lines up the titles of the done, current and pending steps', async ({ page, request }) => {
+  const wizard = await atContractTerms(page, await uploadFace(request))
+  const titles = wizard.locator('.cn-steps .title')
+  await expect(titles).toHaveText(['信息录入', '身份证照', '人脸采集', '合同信息', '登记结果'])
+  const tops = await titles.evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().top)))
+  expect(new Set(tops).size, `title tops ${tops.join(', ')}`).toBe(1)
+})

@@ -49,7 +49,7 @@ describe('MySelect', () => {
   })
 
   it('stores the chosen item\'s value with its type, tells the host\'s change and tap listeners, and clears', async () => {
-    const { wrapper, value, seen } = mountHost({ options: banks, itemText: 'bankText', itemValue: 'bankKey' }, '103')
+    const { wrapper, value, seen } = mountHost({ options: banks, itemText: 'bankText', itemValue: 'bankKey', clearable: true }, '103')
     expect(wrapper.get('button.trigger').attributes('aria-label')).toBe('开户银行')
     await pick(wrapper, '不代发')
     expect(value.value).toBe(0)
@@ -57,6 +57,13 @@ describe('MySelect', () => {
     await wrapper.get('button.clear').trigger('click')
     expect(value.value).toBe('')
     expect(wrapper.get('.shown').text()).toBe('请选择')
+    expect(wrapper.find('button.clear').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('offers no clear control for a choice the form needs', async () => {
+    const { wrapper } = mountHost({ options: banks, itemText: 'bankText', itemValue: 'bankKey' }, '103')
+    expect(wrapper.get('.shown').text()).not.toBe('请选择')
     expect(wrapper.find('button.clear').exists()).toBe(false)
     wrapper.unmount()
   })

@@ -48,7 +48,7 @@ const enumerationRequests = () =>
 
 describe('cn-doct-select over a static dictionary', () => {
   it('shows the dictionary without a request and reports the user\'s choice with its option', async () => {
-    const { wrapper, value, names, changes } = mountHost({ doctType: 'yes-or-no', isStatic: true }, 1)
+    const { wrapper, value, names, changes } = mountHost({ doctType: 'yes-or-no', isStatic: true, clearable: true }, 1)
     await vi.advanceTimersByTimeAsync(0)
     expect(enumerationRequests()).toEqual([])
     expect(wrapper.get('.shown').text()).toBe('是')

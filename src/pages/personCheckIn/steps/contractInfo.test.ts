@@ -128,9 +128,11 @@ describe('contract terms', () => {
     wrapper.unmount()
   })
 
-  it('refuses to go on while "是否新增合同" is cleared', async () => {
+  it('refuses to go on while "是否新增合同" is empty, and offers no clear control for it', async () => {
     const wrapper = opened()
-    await wrapper.get('.row button.clear').trigger('click')
+    expect(wrapper.find('.row button.clear').exists()).toBe(false)
+    useFormStore().setFormKey({ key: 'isContract', data: '' })
+    await wrapper.vm.$nextTick()
     expect(form().isContract).toBe('')
     await next(wrapper)
     expect(platform.feedback.lastToast).toMatchObject({ title: '请选择是否新增合同', icon: 'none' })

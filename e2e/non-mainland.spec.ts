@@ -23,8 +23,7 @@ test('a residence permit is typed in, its validity picked years apart, and "完 
   await expect(toast(page).filter({ hasText: '请输入姓名' })).toBeVisible()
 
   await form(page).getByLabel('姓名').fill('陈家明')
-  await form(page).getByRole('button', { name: /^性别/ }).click()
-  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await form(page).getByRole('radio', { name: '男' }).check()
   await form(page).getByLabel('地址').fill('广东省深圳市福田区福华路8号')
   await form(page).getByLabel('身份证号').fill('81000019900101123')
   await form(page).getByLabel('发证机关').fill('深圳市公安局')

@@ -4,6 +4,8 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './theme.css'
 import './sizes.css'
+// The form rows' look, also worn by the card capture screen of the platform, which cannot hold the component.
+import './components/cn-field-row/field-row.css'
 import './icons.css'
 import App from './App.vue'
 import { installPlatform, usePlatform } from './platform'

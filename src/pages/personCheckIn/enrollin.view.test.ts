@@ -57,7 +57,8 @@ describe('non-mainland entry', () => {
     const { wrapper, form } = open()
     await input(wrapper, '请输入').setValue('陈家明')
     await input(wrapper, '请填写', 2).setValue('H1234567')
-    expect([form.WorkerName, form.passportNum]).toEqual(['陈家明', 'H1234567'])
+    await wrapper.get('input[type="radio"][value="女"]').setValue(true)
+    expect([form.WorkerName, form.passportNum, form.Sex]).toEqual(['陈家明', 'H1234567', '女'])
   })
 
   it('"完 成" shows the first failing rule and stays', async () => {

@@ -24,7 +24,7 @@ const form = () => useFormStore().getForm
 
 /** The labels and what each control shows, in display order. */
 const fields = (wrapper: VueWrapper) =>
-  wrapper.findAll('.row').map((row) => {
+  wrapper.findAll('.cn-field-row').map((row) => {
     const control = row.find('.shown, .date, textarea, input')
     const shown = control.element instanceof HTMLTextAreaElement || control.element instanceof HTMLInputElement ? (control.element as HTMLInputElement).placeholder : control.text()
     return [row.get('label').text(), shown]
@@ -32,7 +32,7 @@ const fields = (wrapper: VueWrapper) =>
 
 /** Opens the select under `label` and gives its list. */
 async function openSelect(wrapper: VueWrapper, label: string) {
-  const row = wrapper.findAll('.row').find((r) => r.get('label').text() === label)!
+  const row = wrapper.findAll('.cn-field-row').find((r) => r.get('label').text() === label)!
   await row.get('button.trigger').trigger('click')
   return row.get('.van-popup')
 }
@@ -130,7 +130,7 @@ describe('contract terms', () => {
 
   it('refuses to go on while "是否新增合同" is empty, and offers no clear control for it', async () => {
     const wrapper = opened()
-    expect(wrapper.find('.row button.clear').exists()).toBe(false)
+    expect(wrapper.find('.cn-field-row button.clear').exists()).toBe(false)
     useFormStore().setFormKey({ key: 'isContract', data: '' })
     await wrapper.vm.$nextTick()
     expect(form().isContract).toBe('')

@@ -83,7 +83,7 @@ async function mountStep() {
   await settle()
   const form = useFormStore().getForm
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)
-  const labels = () => wrapper.findAll('.label').map((l) => l.text())
+  const labels = () => wrapper.findAll('.cn-field-row__label').map((l) => l.text())
   const checkOpen = () =>
     wrapper.findAllComponents(Popup).find((p) => p.vm.$attrs['aria-labelledby'] === 'identity-check-title')?.props('show') === true
   const select = (label: string) => {

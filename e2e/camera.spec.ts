@@ -143,7 +143,7 @@ for (const variant of ['html', 'text', 'truncated'] as const) {
 
 test('the monitor punches for 张伟 as a punch for another', async ({ page, standin }) => {
   await openPunchScreen(page)
-  await page.getByRole('button', { name: '是', exact: true }).click()
+  await page.getByRole('radio', { name: '是', exact: true }).check()
   await page.getByRole('button', { name: /代打人/ }).click()
   await page.getByText('张伟').click()
   await expect(page.getByRole('button', { name: /代打人/ })).toContainText('520***********2232')

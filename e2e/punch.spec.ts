@@ -38,7 +38,7 @@ test.describe('inside the fence', () => {
 
   test('a monitor chooses the worker punched for, shown masked', async ({ page, standin }) => {
     await openPunchScreen(page)
-    await page.getByRole('button', { name: '是', exact: true }).click()
+    await page.getByRole('radio', { name: '是', exact: true }).check()
     await page.getByRole('button', { name: /代打人/ }).click()
 
     await expect(page.getByText('张伟')).toBeVisible()
@@ -73,7 +73,7 @@ test.describe('inside the fence', () => {
       await openPunchScreen(page)
       await expect(punchButton(page)).toBeVisible()
       const screen = screenOf(page, '/pages/attendance/attendance')
-      await screen.getByRole('button', { name: '是', exact: true }).click()
+      await screen.getByRole('radio', { name: '是', exact: true }).check()
       await expectDoubleTapOpensOne(page, find(screen), route)
     })
   }

@@ -66,8 +66,12 @@ const sent = (path: string) =>
 /** A step's controls take taps once it has been on screen for a moment. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, FRESH_TAPS_MS))
 
-const input = (wrapper: ReturnType<typeof mountPage>['wrapper'], label: string) =>
-  wrapper.findAll('.van-field').find((field) => field.find('.van-field__label').text() === label)!.find('input, textarea')
+/** The text control named `label`, by its row's label or by its own. */
+const input = (wrapper: ReturnType<typeof mountPage>['wrapper'], label: string) => {
+  const row = wrapper.findAll('label.cn-field-row__label').find((item) => item.text() === label)
+  if (row) return wrapper.get(`#${row.attributes('for')}`)
+  return wrapper.findAll('.van-field').find((field) => field.find('.van-field__label').text() === label)!.find('input, textarea')
+}
 
 describe('editing a stored posting', () => {
   it('takes no input until the posting answered, then saves it whole with plain dates, its own place and null flags defaulted', async () => {

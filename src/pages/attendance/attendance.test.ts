@@ -58,7 +58,7 @@ async function open({ monitor = '是', scope = rpc(SCOPE), position = northOfGat
 
 const text = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], selector: string) => wrapper.get(selector).text()
 const choice = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], label: string) =>
-  wrapper.findAll('button.choice').find((b) => b.text() === label)!
+  wrapper.findAll('label.choice').find((b) => b.text() === label)!.get('input[type="radio"]')
 
 /** Presses the punch button; the record the camera receives, if one was sent. */
 async function press(wrapper: Awaited<ReturnType<typeof open>>['wrapper']): Promise<PunchRecord | undefined> {
@@ -172,7 +172,7 @@ describe('no position', () => {
 describe('punch record', () => {
   it('goes to the camera in member order with the moment of the press', async () => {
     const { wrapper } = await open({ monitor: '否' })
-    await choice(wrapper, '下班打卡').trigger('click')
+    await choice(wrapper, '下班打卡').setValue(true)
     expect(text(wrapper, '.label')).toBe('下班打卡')
     const record = await press(wrapper)
     const position = northOfGate(120)
@@ -230,14 +230,14 @@ describe('punching for another worker', () => {
   it('sends mode 2 with no worker chosen yet', async () => {
     const { wrapper } = await open()
     expect(wrapper.find('button.replace').exists()).toBe(false)
-    await choice(wrapper, '是').trigger('click')
+    await choice(wrapper, '是').setValue(true)
     expect(text(wrapper, '.replace .who')).toBe('请选择')
     expect(await press(wrapper)).toMatchObject({ IsType: 2, DIDNumber: '' })
   })
 
   it('opens the selection and shows the chosen worker masked; " 否 " keeps the worker', async () => {
     const { wrapper } = await open()
-    await choice(wrapper, '是').trigger('click')
+    await choice(wrapper, '是').setValue(true)
     await wrapper.get('button.replace').trigger('click')
     expect(platform.navigation.callsOf('navigateTo')).toEqual([['/pages/attendance/replaceAtt']])
 
@@ -246,14 +246,14 @@ describe('punching for another worker', () => {
     expect(text(wrapper, '.replace .who')).toBe('520***********2232')
     expect(await press(wrapper)).toMatchObject({ IsType: 2, DIDNumber: '520102199208152232' })
 
-    await choice(wrapper, '否').trigger('click')
+    await choice(wrapper, '否').setValue(true)
     expect(wrapper.find('button.replace').exists()).toBe(false)
     expect(await press(wrapper)).toMatchObject({ IsType: 1, DIDNumber: '520102199208152232' })
   })
 
   it('takes one choice per showing of the screen', async () => {
     const { wrapper, page } = await open()
-    await choice(wrapper, '是').trigger('click')
+    await choice(wrapper, '是').setValue(true)
     page.hide()
     page.show()
     platform.navigation.$emit('ddInfo', { OpName: '张伟', OpValue: '520102199208152232' })

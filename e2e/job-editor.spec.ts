@@ -185,6 +185,8 @@ test('the form refuses a period without its end, a phone that is no mobile numbe
     await editor.getByRole('button', { name: '下一步' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: message })).toBeVisible()
   }
+  // Choosing the period anew (it was chosen) empties the range.
+  await editor.getByRole('radio', { name: '长期有效' }).check()
   await editor.getByRole('radio', { name: '选择时间段' }).check()
   await editor.getByRole('button', { name: '开始日期', exact: true }).click()
   await page.locator('.van-picker').filter({ hasText: '开始日期' }).getByRole('button', { name: '确认' }).click()

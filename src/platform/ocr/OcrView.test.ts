@@ -18,7 +18,7 @@ async function open(keep?: Partial<OcrCard>) {
   const wrapper = mount(OcrView, { props: { services: { camera, media, canvas, files }, kept: keep }, attachTo: document.body })
   await flush()
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
-  const input = (label: string) => wrapper.get(`#${wrapper.findAll('label').find((l) => l.text() === label)!.attributes('for')}`)
+  const input = (label: string) => wrapper.get<HTMLInputElement>(`#${wrapper.findAll('label').find((l) => l.text() === label)!.attributes('for')}`)
   const message = () => wrapper.find('[role="alert"]').text()
   const done = () => wrapper.emitted('done') as OcrResult[][] | undefined
   return { wrapper, button, input, message, done }

@@ -23,6 +23,24 @@ describe('IdentityInfo', () => {
   })
 })
 
+describe('IdentityInfo of a residence permit', () => {
+  it.each([
+    ['1', '港澳居民居住证号码'],
+    ['2', '台湾居民居住证号码'],
+  ])('of card type %s names the number %s and shows the travel permit', (cardType, label) => {
+    const info = {
+      WorkerName: '梁嘉欣', Sex: '女', Nation: '', IDNumber: '810000199203150026', ResidenceAddress: '贵州省贵阳市观山湖区长岭北路1号',
+      Certificate: '贵阳市公安局', ValidityDate: '2020-01-01', ExpiryDate: '2030-01-01', cardType, passportNum: 'H12345678',
+    }
+    const rows = mount(IdentityInfo, { props: { info } }).findAll('.row').map((row) => [row.find('dt').text(), row.find('dd').text()])
+    expect(rows.slice(5, 7)).toEqual([
+      [label, '810000199203150026'],
+      ['通行证号码', 'H12345678'],
+    ])
+    expect(rows.map(([name]) => name)).not.toContain('公民身份证号码')
+  })
+})
+
 describe('cn-id-info', () => {
   it('carries a button that asks for a read only with showBut', async () => {
     expect(mount(CnIdInfo).find('button').exists()).toBe(false)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { downloadProgress, exact } from './decimal'
+import { downloadProgress, exact, nonNegativeDecimal } from './decimal'
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -31,5 +31,20 @@ describe('downloadProgress', () => {
     [0, 100, 0],
   ])('%i of %i bytes shows %d', (downloaded, total, progress) => {
     expect(downloadProgress(downloaded, total)).toBe(progress)
+  })
+})
+
+describe('nonNegativeDecimal', () => {
+  it.each([
+    ['350.5', '350.5'],
+    ['-5e3', '53'],
+    ['-12', '12'],
+    ['1.2.3', '1.23'],
+    ['+8', '8'],
+    ['１２', ''],
+    ['.5', '.5'],
+    ['', ''],
+  ])('keeps %o as %o', (typed, kept) => {
+    expect(nonNegativeDecimal(typed)).toBe(kept)
   })
 })

@@ -42,3 +42,10 @@ export function downloadProgress(downloaded: number, total: number): number {
   if (ratio === 0) return 0
   return Number((exact('multiply', ratio, 100) ?? 0).toFixed(2))
 }
+
+/** What an amount field keeps of the typed or pasted text: digits and the first decimal point, so no sign and no exponent. */
+export function nonNegativeDecimal(typed: string): string {
+  const kept = typed.replace(/[^0-9.]/g, '')
+  const point = kept.indexOf('.')
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '')
+}

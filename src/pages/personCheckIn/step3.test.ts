@@ -50,6 +50,9 @@ async function capture(wrapper: Wrapper) {
   platform.camera.snapshots.push(platform.files.register(new Blob([JPEG as BlobPart], { type: 'image/jpeg' }), 'snapshot.jpg'))
   await wrapper.get('button.start').trigger('click')
   await settle()
+  // "裁剪成功" is read before the comparison starts.
+  await vi.advanceTimersByTimeAsync(1500)
+  await settle()
 }
 
 const sent = (path: string) =>
@@ -107,11 +110,15 @@ describe('face capture: the camera', () => {
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 
-  it('stops the preview under another screen and starts it again when shown again', async () => {
-    const { page } = await open()
+  it('stops the preview under another screen and starts it again when shown again, at its own step', async () => {
+    const { page, wrapper, steps } = await open()
     page.hide()
     expect(platform.camera.previews[0]!.running).toBe(false)
+    // The wizard above closes on its way back and leaves step 1.
+    steps.setActive(1)
     page.show()
+    await settle()
+    expect(wrapper.get('[aria-current="step"]').text()).toBe('人脸采集')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(cameraOps()).toEqual(['createLivePreview', 'start', 'stop', 'start'])
@@ -142,6 +149,19 @@ describe('face capture: cut and comparison', () => {
     expect(isConfirming(wrapper)).toBe(true)
     expect(wrapper.get('.photo img').attributes('src')).toBe(CUT_URL)
     expect(hasNext(wrapper)).toBe(true)
+  })
+
+  it('asks for the comparison only once "裁剪成功" has had its 1500 ms', async () => {
+    const { wrapper } = await open()
+    platform.camera.snapshots.push(platform.files.register(new Blob([JPEG as BlobPart], { type: 'image/jpeg' }), 'snapshot.jpg'))
+    await wrapper.get('button.start').trigger('click')
+    await settle()
+    expect(platform.feedback.lastToast).toMatchObject({ title: '裁剪成功', duration: 1500 })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(sent('/Request/ocr/comparison')).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(sent('/Request/ocr/comparison')).toHaveLength(1)
   })
 
   it('keeps "人证比对中..." up until 2000 ms after the answer at the latest', async () => {

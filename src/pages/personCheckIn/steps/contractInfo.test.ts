@@ -115,6 +115,26 @@ describe('contract terms', () => {
     wrapper.unmount()
   })
 
+  it.each(['signingTime', 'endTime'])('offers %s over thirty years back and ahead', async (field) => {
+    const wrapper = opened()
+    await control(wrapper, field).trigger('click')
+    const years = wrapper.get('.contract-info > div > .van-popup').findAll('.van-picker-column')[0]!.findAll('.van-picker-column__item')
+    expect([years[0]!.text(), years.at(-1)!.text(), years.length]).toEqual(['1994', '2054', 61])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['-5e3', '53'],
+    ['12.5.0', '12.50'],
+    ['350', '350'],
+  ])('takes the unit price %o as the non-negative decimal %o', async (typed, kept) => {
+    const wrapper = opened()
+    await control(wrapper, 'unitPrice').setValue(typed)
+    expect(form().unitPrice).toBe(kept)
+    expect((control(wrapper, 'unitPrice').element as HTMLInputElement).value).toBe(kept)
+    wrapper.unmount()
+  })
+
   it('hides the contract fields with "否", keeps their values and goes on to step 4', async () => {
     const wrapper = opened()
     await control(wrapper, 'unitPrice').setValue('350.5')

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { TYPED_CARD, captureScreen, takeAndTypeCard } from './cardCapture'
-import { choose } from './registration'
+import { READ_CARD, choose } from './registration'
 import { signInManager, toast } from './scanning'
 import { screenOf } from './taps'
 import { encodePng } from '../server/png.ts'
@@ -10,17 +10,8 @@ import type { IdCardData } from '../src/platform'
 const WIZARD = '/pages/personCheckIn/index'
 const ENROLLIN = '/pages/personCheckIn/enrollin'
 
-const CARD: IdCardData = {
-  name: '韦志远',
-  sex: '男',
-  address: '贵州省黔南州都匀市剑江中路66号',
-  cardNum: '522701198808086615',
-  nation: '布依',
-  office: '都匀市公安局',
-  validDate: '2018.03.20-2038.03.20',
-}
 /** On the stand-in's blacklist, with a reason. */
-const BLACKLISTED: IdCardData = { ...CARD, name: '杨大勇', cardNum: '522101198806150019' }
+const BLACKLISTED: IdCardData = { ...READ_CARD, name: '杨大勇', cardNum: '522101198806150019' }
 
 /** Opens 人员登记 in card-reader mode with the simulated reader holding `cards`, read one after another. */
 async function readerWizard(page: Page, cards: IdCardData[]) {
@@ -50,9 +41,9 @@ async function confirmIdentity(page: Page, shown: string) {
 }
 
 test("a company without teams offers none of the previous company's teams", async ({ page }) => {
-  const wizard = await readerWizard(page, [CARD])
+  const wizard = await readerWizard(page, [READ_CARD])
   await readCard(page, wizard)
-  await confirmIdentity(page, `身份证号${CARD.cardNum}`)
+  await confirmIdentity(page, `身份证号${READ_CARD.cardNum}`)
   await choose(wizard, '所属企业', '贵州筑安建设工程有限公司')
   await choose(wizard, '所属班组', '钢筋一班')
   await choose(wizard, '所属企业', '贵州恒泰机电安装有限公司')
@@ -65,9 +56,9 @@ test("a company without teams offers none of the previous company's teams", asyn
 })
 
 test('a blacklisted card read after a company was chosen is told, and the organisation is chosen again', async ({ page, standin }) => {
-  const wizard = await readerWizard(page, [CARD, BLACKLISTED])
+  const wizard = await readerWizard(page, [READ_CARD, BLACKLISTED])
   await readCard(page, wizard)
-  await confirmIdentity(page, `身份证号${CARD.cardNum}`)
+  await confirmIdentity(page, `身份证号${READ_CARD.cardNum}`)
   await choose(wizard, '所属企业', '贵州筑安建设工程有限公司')
   await choose(wizard, '所属班组', '钢筋一班')
   await choose(wizard, '人员工种', '钢筋工')
@@ -78,20 +69,20 @@ test('a blacklisted card read after a company was chosen is told, and the organi
   for (const label of ['所属企业', '所属班组', '人员工种']) await expect(wizard.getByRole('button', { name: label, exact: true })).toHaveText('请选择')
   const asked = (await standin.log()).filter((entry) => entry.path === '/Request/person/selectPersonType').map((entry) => JSON.parse(entry.body ?? '{}'))
   expect(asked).toEqual([
-    { idcard: CARD.cardNum, orgCreditCode: '915201157095012345' },
+    { idcard: READ_CARD.cardNum, orgCreditCode: '915201157095012345' },
     { idcard: BLACKLISTED.cardNum, orgCreditCode: '915201157095012345' },
   ])
 })
 
 test('a read card with a wrong check character is not taken', async ({ page }) => {
-  const wizard = await readerWizard(page, [{ ...CARD, cardNum: '522701198808086617' }, CARD])
+  const wizard = await readerWizard(page, [{ ...READ_CARD, cardNum: '522701198808086617' }, READ_CARD])
   const devices = await readCard(page, wizard)
   await expect(toast(page).filter({ hasText: '身份证号码校验位错误，请核对' })).toBeVisible()
   await expect(identityCheck(page)).toBeHidden()
   await expect(devices).toBeVisible()
   // The next card on the same reader is taken.
   await devices.getByRole('button', { name: '确定' }).click()
-  await confirmIdentity(page, `身份证号${CARD.cardNum}`)
+  await confirmIdentity(page, `身份证号${READ_CARD.cardNum}`)
 })
 
 test('a recognised card with a birth day that does not exist is not taken; correcting it keeps the rest', async ({ page, standin }) => {

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures'
 import { TYPED_CARD, captureScreen, takeAndTypeCard } from './cardCapture'
 import { signInManager, toast } from './scanning'
 import { screenOf } from './taps'
-import { captureFace, choose } from './registration'
+import { READ_CARD, captureFace, choose } from './registration'
 import { encodePng } from '../server/png.ts'
 import { registrationDefaults } from '../src/store/form'
 
@@ -12,16 +12,6 @@ const FACE_CAPTURE = '/pages/personCheckIn/step3'
 const ROSTER = '/pages/person/index'
 const ENROLLIN = '/pages/personCheckIn/enrollin'
 
-/** The card the simulated reader gives: a worker the roster does not hold yet. */
-const READ_CARD = {
-  name: '韦志远',
-  sex: '男',
-  address: '贵州省黔南州都匀市剑江中路66号',
-  cardNum: '522701198808086615',
-  nation: '布依',
-  office: '都匀市公安局',
-  validDate: '2018.03.20-2038.03.20',
-}
 
 const cardSide = (name: string, shade: number) => ({
   name,

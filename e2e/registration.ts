@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { screenOf } from './taps'
 import { ROUTES } from '../src/request/endpoints'
+import type { IdCardData } from '../src/platform'
 import type { ParamValue } from '../src/request/types'
 import { encodePng } from '../server/png.ts'
 
@@ -45,6 +46,17 @@ export async function uploadFace(request: APIRequestContext): Promise<string> {
 }
 
 /** The identity of the demo registration: a new worker on P20240001's rebar team. */
+/** The card the simulated reader gives in the registration tests: a worker the roster does not hold yet. */
+export const READ_CARD: IdCardData = {
+  name: '韦志远',
+  sex: '男',
+  address: '贵州省黔南州都匀市剑江中路66号',
+  cardNum: '522701198808086615',
+  nation: '布依',
+  office: '都匀市公安局',
+  validDate: '2018.03.20-2038.03.20',
+}
+
 export const NEW_WORKER = {
   TeaComId: 'C0101',
   companyName: '贵州筑安建设工程有限公司',

@@ -7,7 +7,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 const port = Number(process.env.E2E_PORT ?? 4173)
 const baseURL = `http://localhost:${port}`
-// The stand-in's second origin, for the pages the app frames; the specs read it from here (e2e/fixtures.ts).
+// The stand-in's second origin, for the pages the app frames; the specs read it from here (e2e/support/fixtures.ts).
 process.env.E2E_PAGES_PORT ??= String(port + 1)
 const pagesPort = Number(process.env.E2E_PAGES_PORT)
 
@@ -34,7 +34,7 @@ export default defineConfig({
       name: 'chromium',
       use: {
         browserName: 'chromium',
-        // A spec that needs more flags replaces the whole object: see launchOptions() in e2e/fixtures.ts.
+        // A spec that needs more flags replaces the whole object: see launchOptions() in e2e/support/fixtures.ts.
         launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS] },
       },
     },

@@ -1,13 +1,13 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { seedDrafts } from './drafts'
-import { phoneNearGate } from './places'
-import { cameraShowing, signInManager } from './scanning'
-import { signIn } from './signIn'
-import { NEW_WORKER, fillIdentity, openInApp, uploadFace } from './registration'
-import { captureScreen, takeAndTypeCard } from './cardCapture'
-import { MIN_TEXT, crowdedText, remeasureText, setTextSize, shownText, smallControls } from './sizes'
+import { expect, test } from './support/fixtures'
+import { seedDrafts } from './support/drafts'
+import { phoneNearGate } from './support/places'
+import { cameraShowing, signInManager } from './support/scanning'
+import { signIn } from './support/signIn'
+import { NEW_WORKER, fillIdentity, openInApp, uploadFace } from './support/registration'
+import { captureScreen, takeAndTypeCard } from './support/cardCapture'
+import { MIN_TEXT, crowdedText, remeasureText, setTextSize, shownText, smallControls } from './support/sizes'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { encodePng } from '../server/png.ts'
 import type { ApproachFilesBody } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { signInManager, toast } from './scanning'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { signInManager, toast } from './support/scanning'
+import { screenOf } from './support/taps'
 
 const ROSTER = '/pages/person/index'
 const ARCHIVE = '/pages/personDetail/index'

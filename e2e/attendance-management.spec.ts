@@ -1,6 +1,6 @@
 import type { AttendanceQueryBody } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { signInManager } from './scanning'
+import { expect, test } from './support/fixtures'
+import { signInManager } from './support/scanning'
 
 const ROUTE = '/pages/attendanceManagement/index'
 // On the 1st the demo monitor's seeded clock-in falls on today as well.

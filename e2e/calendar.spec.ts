@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { signIn } from './signIn'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 const WORKER = { user: '520102199003071236', password: '071236' }
 

@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test'
 import type { RpcEnvelope } from '../src/request/types'
-import { expect, launchOptions, test } from './fixtures'
-import { phoneNearGate } from './places'
-import { signIn } from './signIn'
+import { expect, launchOptions, test } from './support/fixtures'
+import { phoneNearGate } from './support/places'
+import { signIn } from './support/signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 const ZHANG = '520102199208152232'

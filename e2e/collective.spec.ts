@@ -1,11 +1,11 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { encodePng } from '../server/png.ts'
 import type { CollectiveBody } from '../src/request/types'
-import { keptDrafts } from './drafts'
-import { expect, test } from './fixtures'
-import { phoneNearGate } from './places'
-import { signIn } from './signIn'
-import { expectDoubleTapOpensOne } from './taps'
+import { keptDrafts } from './support/drafts'
+import { expect, test } from './support/fixtures'
+import { phoneNearGate } from './support/places'
+import { signIn } from './support/signIn'
+import { expectDoubleTapOpensOne } from './support/taps'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { encodePng } from '../server/png.ts'
 import type { ContractAccessoryBody, ContractListQuery } from '../src/request/types'
-import { PAGES_ORIGIN, expect, reachOfFrame, test } from './fixtures'
-import { signInManager } from './scanning'
-import { signIn } from './signIn'
+import { PAGES_ORIGIN, expect, reachOfFrame, test } from './support/fixtures'
+import { signInManager } from './support/scanning'
+import { signIn } from './support/signIn'
 
 const LIST = '/pages/two/index'
 const DETAIL = '/pages/contractDetail/index'

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import type { AttendanceStatic, SalaryStat, SignStatistics } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { signInManager } from './scanning'
-import { signIn } from './signIn'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { signInManager } from './support/scanning'
+import { signIn } from './support/signIn'
+import { screenOf } from './support/taps'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { expect, test } from './support/fixtures'
 
 // A phone's browser lays a page out at the width its viewport tag asks for, or at 980 px without one.
 test.use({ isMobile: true, viewport: { width: 360, height: 740 } })

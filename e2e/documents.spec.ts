@@ -1,7 +1,7 @@
 import type { Frame, Locator, Page } from '@playwright/test'
-import { PAGES_ORIGIN, expect, reachOfFrame, test } from './fixtures'
-import { signIn } from './signIn'
-import { expectDoubleTapOpensOne } from './taps'
+import { PAGES_ORIGIN, expect, reachOfFrame, test } from './support/fixtures'
+import { signIn } from './support/signIn'
+import { expectDoubleTapOpensOne } from './support/taps'
 
 const VIEWER = 'section[data-route="/pages/viewRules/index"]'
 

@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test'
 import type { CollectiveBody } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { keptDrafts, seedDrafts } from './drafts'
-import { signIn } from './signIn'
+import { expect, test } from './support/fixtures'
+import { keptDrafts, seedDrafts } from './support/drafts'
+import { signIn } from './support/signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 

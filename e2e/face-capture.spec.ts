@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { formField, openInApp } from './registration'
-import { signInManager } from './scanning'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { formField, openInApp } from './support/registration'
+import { signInManager } from './support/scanning'
+import { screenOf } from './support/taps'
 
 const FACE_CAPTURE = '/pages/personCheckIn/step3'
 const WIZARD = '/pages/personCheckIn/index'

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { encodePng } from '../server/png.ts'
-import { expect, test } from './fixtures'
-import { phoneNearGate } from './places'
-import { signInManager } from './scanning'
-import { signIn } from './signIn'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { phoneNearGate } from './support/places'
+import { signInManager } from './support/scanning'
+import { signIn } from './support/signIn'
+import { screenOf } from './support/taps'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 

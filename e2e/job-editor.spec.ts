@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { SaveJobBody } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { signInManager, toast } from './scanning'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { signInManager, toast } from './support/scanning'
+import { screenOf } from './support/taps'
 
 const LIST = '/pages/recruitment/index'
 const EDITOR = '/pages/addOrEditJob/index'

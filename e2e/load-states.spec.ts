@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { RETRY_WINDOW_MS, type Fault } from '../server/faults.ts'
-import { expect, test, type Standin } from './fixtures'
-import { signInManager } from './scanning'
-import { signIn } from './signIn'
-import { screenOf } from './taps'
+import { expect, test, type Standin } from './support/fixtures'
+import { signInManager } from './support/scanning'
+import { signIn } from './support/signIn'
+import { screenOf } from './support/taps'
 
 const signInWorker = async (page: Page) => {
   await signIn(page, '520102199003071236', '071236')

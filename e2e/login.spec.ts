@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type Standin } from './fixtures'
-import { agreementBox, signIn } from './signIn'
+import { expect, test, type Standin } from './support/fixtures'
+import { agreementBox, signIn } from './support/signIn'
 
 const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)')
 const loading = (page: Page) => page.locator('.van-toast--loading')

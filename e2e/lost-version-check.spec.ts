@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, ownSign, test } from './fixtures'
-import { signIn } from './signIn'
+import { expect, ownSign, test } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 // Requests must reach page.route, not a service worker's own fetch.
 test.use({ serviceWorkers: 'block' })

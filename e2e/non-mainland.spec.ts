@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { openInApp } from './registration'
-import { signInManager, toast } from './scanning'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { openInApp } from './support/registration'
+import { signInManager, toast } from './support/scanning'
+import { screenOf } from './support/taps'
 
 const ENROLLIN = '/pages/personCheckIn/enrollin'
 const form = (page: Page) => screenOf(page, ENROLLIN)

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { CoordUtil } from '../src/utils/CoordUtil'
-import { expect, test } from './fixtures'
-import { GATE_BD09, phoneNearGate } from './places'
-import { signIn } from './signIn'
-import { expectDoubleTapOpensOne, screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { GATE_BD09, phoneNearGate } from './support/places'
+import { signIn } from './support/signIn'
+import { expectDoubleTapOpensOne, screenOf } from './support/taps'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 

@@ -1,6 +1,6 @@
 import type { JobListBody } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { signInManager } from './scanning'
+import { expect, test } from './support/fixtures'
+import { signInManager } from './support/scanning'
 
 const ROUTE = '/pages/recruitment/index'
 const RECRUITMENT = /^\/Request\/job\//

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { captureScreen, takeAndTypeCard } from './cardCapture'
-import { signInManager } from './scanning'
-import { pick } from './registration'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { captureScreen, takeAndTypeCard } from './support/cardCapture'
+import { signInManager } from './support/scanning'
+import { pick } from './support/registration'
+import { screenOf } from './support/taps'
 
 const WIZARD = '/pages/personCheckIn/index'
 

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { cardPhoto, cardVideo, fakeCards, type FakeCard } from '../scripts/id-cards'
-import { captureScreen } from './cardCapture'
-import { expect, launchOptions, test as base } from './fixtures'
-import { signInManager } from './scanning'
-import { screenOf } from './taps'
+import { captureScreen } from './support/cardCapture'
+import { expect, launchOptions, test as base } from './support/fixtures'
+import { signInManager } from './support/scanning'
+import { screenOf } from './support/taps'
 
 const [card, second] = fakeCards(2, 2026) as [FakeCard, FakeCard]
 const folder = mkdtempSync(join(tmpdir(), 'verdany-card-'))

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { NEW_WORKER, fillIdentity, openInApp, pick, uploadFace } from './registration'
-import { signInManager } from './scanning'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { NEW_WORKER, fillIdentity, openInApp, pick, uploadFace } from './support/registration'
+import { signInManager } from './support/scanning'
+import { screenOf } from './support/taps'
 import { REGISTRATION_FIELDS } from '../server/registration.ts'
 
 const WIZARD = '/pages/personCheckIn/index'

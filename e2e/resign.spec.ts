@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { signIn } from './signIn'
-import { expectDoubleTapOpensOne } from './taps'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/signIn'
+import { expectDoubleTapOpensOne } from './support/taps'
 
 const WORKER = { user: '520102199003071236', password: '071236' }
 

@@ -1,7 +1,7 @@
 import type { PersonListQuery } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { signInManager } from './scanning'
-import { screenOf } from './taps'
+import { expect, test } from './support/fixtures'
+import { signInManager } from './support/scanning'
+import { screenOf } from './support/taps'
 
 const ROSTER = '/pages/person/index'
 

@@ -1,6 +1,6 @@
 import { encodePng } from '../server/png.ts'
-import { expect, test } from './fixtures'
-import { cameraShowing, signInManager } from './scanning'
+import { expect, test } from './support/fixtures'
+import { cameraShowing, signInManager } from './support/scanning'
 
 // The token "DEMO+TOKEN/2" %-escaped in the code, as a web system writes it into a query.
 test.use({ launchOptions: cameraShowing('https://web.example/attach?a=1&token=DEMO%2BTOKEN%2F2&type=2') })

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures'
-import { cameraShowing, signInManager, toast } from './scanning'
+import { expect, test } from './support/fixtures'
+import { cameraShowing, signInManager, toast } from './support/scanning'
 
 // The fake camera shows this code for the whole file: one browser per code.
 test.use({ launchOptions: cameraShowing('https://web.example/attach?a=1&token=OLD-TOKEN&type=7') })

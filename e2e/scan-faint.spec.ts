@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures'
-import { cameraShowingFrame, signInManager } from './scanning'
+import { expect, test } from './support/fixtures'
+import { cameraShowingFrame, signInManager } from './support/scanning'
 
 // A faint print (luma 150 on 115) in a noisy 1280 × 720 frame, the code 35 % of the frame's height.
 const FRAME = { width: 1280, height: 720, side: 252, dark: 115, light: 150, noise: 18, seed: 7 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { signIn } from './signIn'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const statValue = (page: Page, label: string) => page.locator('.stat', { hasText: label }).locator('.value')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { signIn } from './signIn'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 const survey = (page: Page) => page.getByRole('dialog').filter({ hasText: '使用体验调查' })
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { cameraPhoto } from './cameraPhoto'
-import { keptDrafts } from './drafts'
-import { expect, test } from './fixtures'
-import { phoneNearGate } from './places'
-import { signIn } from './signIn'
+import { cameraPhoto } from './support/cameraPhoto'
+import { keptDrafts } from './support/drafts'
+import { expect, test } from './support/fixtures'
+import { phoneNearGate } from './support/places'
+import { signIn } from './support/signIn'
 
 const MONITOR = { user: '520102199003071236', password: '071236' }
 

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures'
-import { signIn } from './signIn'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 test('the wage chart has a bar for each paid month, the tallest where 实发 is largest, and a bar brings its card into view', async ({ page }) => {
   await signIn(page, '520102199003071236', '071236')

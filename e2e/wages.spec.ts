@@ -1,6 +1,6 @@
 import type { WageQuery } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { signIn } from './signIn'
+import { expect, test } from './support/fixtures'
+import { signIn } from './support/signIn'
 
 const amount = (line: string) => Number(/(-?\d+\.\d{2})元$/.exec(line)?.[1] ?? NaN)
 

@@ -1,8 +1,8 @@
 import { encodePng } from '../server/png.ts'
 import type { SubmitFileBody } from '../src/request/types'
-import { expect, test } from './fixtures'
-import { cameraShowing, signInManager, toast } from './scanning'
-import { expectDoubleTapOpensOne } from './taps'
+import { expect, test } from './support/fixtures'
+import { cameraShowing, signInManager, toast } from './support/scanning'
+import { expectDoubleTapOpensOne } from './support/taps'
 
 // The fake camera shows this code for the whole file: one browser per code.
 test.use({ launchOptions: cameraShowing('https://web.example/attach?a=1&token=DEMO-TOKEN-2&type=2') })

@@ -7,9 +7,9 @@ import { chromium, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { buildStandin } from '../server/app.ts'
 import { loadSettings, useTimeZone } from '../server/env.ts'
-import { phoneNearGate } from '../e2e/places.ts'
-import { keptDrafts } from '../e2e/drafts.ts'
-import { cameraPhoto } from '../e2e/cameraPhoto.ts'
+import { phoneNearGate } from '../e2e/support/places.ts'
+import { keptDrafts } from '../e2e/support/drafts.ts'
+import { cameraPhoto } from '../e2e/support/cameraPhoto.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
 const FIXED_WAITS_MS = 500

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { qrLuma, type QrFrameOptions } from '../src/testing/qrFrame'
+import { qrLuma, type QrFrameOptions } from '../../src/testing/qrFrame'
 import { expect, launchOptions } from './fixtures'
 import { signIn } from './signIn'
 

@@ -1,10 +1,10 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { screenOf } from './taps'
-import { ROUTES } from '../src/request/endpoints'
-import type { IdCardData } from '../src/platform'
-import type { ParamValue } from '../src/request/types'
-import { encodePng } from '../server/png.ts'
+import { ROUTES } from '../../src/request/endpoints'
+import type { IdCardData } from '../../src/platform'
+import type { ParamValue } from '../../src/request/types'
+import { encodePng } from '../../server/png.ts'
 
 /**
  * Opens `url` through the app's own navigation, as the screen that links there would: the roster's "临时工登记"

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { CoordUtil } from '../src/utils/CoordUtil'
+import { CoordUtil } from '../src/platform/location/coords'
 import { expect, test } from './support/fixtures'
 import { GATE_BD09, phoneNearGate } from './support/places'
 import { signIn } from './support/signIn'

@@ -1,4 +1,4 @@
-import { CoordUtil } from '../../src/utils/CoordUtil'
+import { CoordUtil } from '../../src/platform/location/coords'
 
 /** The demo project's north gate, as the stand-in holds it (BD-09). */
 export const GATE_BD09 = { longitude: 106.634657, latitude: 26.65097 }

@@ -8,7 +8,7 @@ import { mountPage } from '@/platform/navigation/testing'
 import type { GcjPosition } from '@/platform'
 import type { AttendanceScope } from '@/request/types'
 import { flush, replies, rpc, rpcError, sentEnvelopes } from '@/testing/replies'
-import { CoordUtil } from '@/utils/CoordUtil'
+import { CoordUtil } from '@/platform/location/coords'
 import Attendance from './attendance.vue'
 import type { PunchRecord } from './punchRecord'
 

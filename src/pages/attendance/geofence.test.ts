@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CoordUtil } from '@/utils/CoordUtil'
+import { CoordUtil } from '@/platform/location/coords'
 import { fenceOf, judgeFence, markersOf, type Fence } from './geofence'
 
 const centre = { latitude: 26.645, longitude: 106.628 }

@@ -1,5 +1,5 @@
 import type { AttendanceScope } from '@/request/types'
-import { CoordUtil } from '@/utils/CoordUtil'
+import { CoordUtil } from '@/platform/location/coords'
 
 /** An attendance circle in GCJ-02 degrees. */
 export interface AttendanceCircle {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CoordUtil } from '@/utils/CoordUtil'
+import { CoordUtil } from './coords'
 import { createFakeFeedback } from '../feedback/fake'
 import { createWebLocation, type LocationApis } from './web'
 

@@ -1,5 +1,5 @@
-import { CoordUtil } from '@/utils/CoordUtil'
 import type { Feedback } from '../feedback/types'
+import { CoordUtil } from './coords'
 import type { LocationModule } from './types'
 
 /**

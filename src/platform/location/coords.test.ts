@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CoordUtil } from './CoordUtil'
+import { CoordUtil } from './coords'
 
 describe('distance between GCJ-02 points', () => {
   it.each([

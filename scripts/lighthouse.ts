@@ -1,12 +1,15 @@
 // Run by hand (`npm run bench`): builds the app, serves it from a stand-in and measures the login screen the way
-// a phone on a slow network sees it (Lighthouse's mobile preset). `--no-build` measures the dist/ already there,
-// `--runs N` takes the median of N runs (3), BENCH_PORT picks the port (a free one when unset).
+// a phone on a slow network sees it (Lighthouse's mobile preset), then the worker's and the manager's sign-ins
+// (scripts/bench/signIns.ts). `--no-build` measures the dist/ already there, `--runs N` takes the median of N runs
+// (3), `--sign-ins` measures the sign-ins only, BENCH_PORT picks the port (a free one when unset).
 import { execFile } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { buildStandin } from '../server/app.ts'
-import { REPO_ROOT, loadSettings } from '../server/env.ts'
+import { REPO_ROOT, loadSettings, useTimeZone } from '../server/env.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+import { median } from './bench/median.ts'
+import { benchSignIns } from './bench/signIns.ts'
 
 interface Report {
   categories: Record<string, { score: number | null }>
@@ -37,12 +40,15 @@ function run(command: string, commandArgs: string[]): Promise<string> {
 }
 
 if (!args.includes('--no-build')) await run('npx', ['vite', 'build', '--logLevel', 'warn'])
-const sizes = await run('npx', ['tsx', 'scripts/size.ts'])
+const lighthouse = !args.includes('--sign-ins')
+const sizes = lighthouse ? await run('npx', ['tsx', 'scripts/size.ts']) : ''
 
 // Chromium refuses to run as root inside its sandbox (containers); Playwright passes the same flag there.
 const chromeFlags = ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
 
 const settings = loadSettings()
+// "Today" of the seeded punches is the project's day, as the worker's calendar counts it.
+useTimeZone(settings.timeZone)
 const app = buildStandin({
   signingKey: settings.signingKey,
   loginCode: settings.loginCode,
@@ -51,12 +57,11 @@ const app = buildStandin({
 await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' })
 const url = `http://localhost:${(app.server.address() as AddressInfo).port}/`
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN
 const performance: number[] = []
 const accessibility: number[] = []
 const metrics = new Map<string, string[]>()
 try {
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; lighthouse && i < runs; i++) {
     const json = await run('npx', [
       'lighthouse',
       url,
@@ -74,12 +79,14 @@ try {
       metrics.set(id, [...(metrics.get(id) ?? []), shown])
     }
   }
+  if (lighthouse) {
+    console.info(`Lighthouse, mobile, ${url} (${runs} run${runs === 1 ? '' : 's'})`)
+    console.info(`  performance:   ${median(performance)}  (${performance.join(', ')})`)
+    console.info(`  accessibility: ${median(accessibility)}  (${accessibility.join(', ')})`)
+    for (const [id, shown] of metrics) console.info(`  ${id}: ${shown.join(' | ')}`)
+    process.stdout.write(sizes)
+  }
+  await benchSignIns(chromium, url, runs)
 } finally {
   await app.close()
 }
-
-console.info(`Lighthouse, mobile, ${url} (${runs} run${runs === 1 ? '' : 's'})`)
-console.info(`  performance:   ${median(performance)}  (${performance.join(', ')})`)
-console.info(`  accessibility: ${median(accessibility)}  (${accessibility.join(', ')})`)
-for (const [id, shown] of metrics) console.info(`  ${id}: ${shown.join(' | ')}`)
-process.stdout.write(sizes)

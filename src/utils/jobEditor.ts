@@ -130,7 +130,7 @@ export function placeOf(project: Partial<ProjectInfo>): Partial<JobPosting> {
 
 const orDefault = <T>(value: T | null | undefined, fallback: T) => (value === null ? fallback : value)
 
-/** The body of a save; member order is part of the contract. */
+/** The body of a save. */
 export function saveBody(projectNum: string, project: Partial<ProjectInfo>, projectDesc: string, edit: boolean, job: Partial<JobPosting>): SaveJobBody {
   const jobInfo: SaveJobBody['jobInfo'] = { ...job, minSalary: text(job.minSalary), maxSalary: text(job.maxSalary) }
   // Only a null is replaced: a new posting has no review fields, and the server sets them.

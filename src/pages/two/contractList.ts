@@ -19,7 +19,7 @@ export const CONTRACT_TYPES: Array<{ text: string; value: '' | 1 | 2 }> = [
 /** A paged contract list; every page is asked for with the filters its page 1 was asked with. */
 export function useContractList() {
   return usePagedList<ContractFilters, Partial<ContractSummary>>((filters, page) => {
-    // Member order of the body is part of the contract; the type goes only once the picker was used.
+    // The type goes only once the picker was used.
     const body: ContractListQuery = {
       idcard: filters.idcard,
       name: filters.name,

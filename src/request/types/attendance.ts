@@ -38,7 +38,7 @@ export interface AttendanceRecord {
   AttendanceTypeName: string
 }
 
-/** Body of `collective` (also of a resubmitted draft); member order is part of the contract. */
+/** Body of `collective` (also of a resubmitted draft). */
 export interface CollectiveBody {
   projectNum: string
   teamId: string

@@ -16,7 +16,7 @@ export interface RpcResponse<T = unknown> {
   Error: string | null
 }
 
-/** Body POSTed to the RPC route; member order is part of the contract. */
+/** Body POSTed to the RPC route. */
 export interface RpcEnvelope {
   Method: string
   Parms: Record<string, ParamValue>

@@ -17,8 +17,8 @@ export interface ContractSummary {
 }
 
 /**
- * Body of `electronList`; member order is part of the contract. `contractType` is absent until the type picker is
- * first used; `contractStatus` ("0" all, "1" not signed, "2" signed, "3" no contract) only on the manager's list.
+ * Body of `electronList`. `contractType` is absent until the type picker is first used; `contractStatus` ("0" all,
+ * "1" not signed, "2" signed, "3" no contract) only on the manager's list.
  */
 export interface ContractListQuery {
   idcard: string
@@ -86,7 +86,7 @@ export interface ContractDetail {
   trialEndTime: string
 }
 
-/** Body of `contractAccessory`; member order is part of the contract. */
+/** Body of `contractAccessory`. */
 export interface ContractAccessoryBody {
   contractId: string
   contractUrl: string[]

@@ -44,7 +44,7 @@ export interface WorkerRecord {
   [field: string]: unknown
 }
 
-/** Body of the login request; field order is part of the contract. */
+/** Body of the login request. */
 export interface LoginBody {
   username: string
   password: string

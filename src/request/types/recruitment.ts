@@ -38,7 +38,7 @@ export interface JobPosting {
   isScan: number | null
 }
 
-/** Body of `getJobList`; member order is part of the contract. */
+/** Body of `getJobList`. */
 export interface JobListBody {
   areaCode: string
   jobName: string
@@ -106,7 +106,7 @@ export interface JobLabel {
   name: string
 }
 
-/** Body of `saveJob`; member order is part of the contract. */
+/** Body of `saveJob`. */
 export interface SaveJobBody {
   projectNum: string
   projectFiles: string[]

@@ -1,6 +1,6 @@
 /** The project's roster, a person's archive and the worker and team scores. */
 
-/** `Parms` of `GetWorkerInfoHistoryList`; `type` -1 all, 1 registered today, 2 left. Member order is part of the contract. */
+/** `Parms` of `GetWorkerInfoHistoryList`; `type` -1 all, 1 registered today, 2 left. */
 export interface PersonListQuery {
   ProjectId: string
   WorkerName: string
@@ -114,7 +114,7 @@ export interface TeamScore {
   teamTotal: number
 }
 
-/** Body of `updateApproachFiles`; member order is part of the contract. */
+/** Body of `updateApproachFiles`. */
 export interface ApproachFilesBody {
   projectPersonId: string
   approachFiles: string

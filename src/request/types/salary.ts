@@ -1,6 +1,6 @@
 /** A worker's wages and a manager's wage months. */
 
-/** Body of `getMyWage`; member order is part of the contract. */
+/** Body of `getMyWage`. */
 export interface WageQuery {
   /** The worker's ID number (the user record's `projectId`). */
   idCard: string
@@ -41,7 +41,7 @@ export interface SalaryMonth {
 /** `getStatSalary`: one month's rolls due, made and not made. */
 export type SalaryStat = Omit<SalaryMonth, 'salaryMonth'>
 
-/** Body of `querySalaryDetail`; `doStatus` -1 all, 1 roll made, 0 not made. Member order is part of the contract. */
+/** Body of `querySalaryDetail`; `doStatus` -1 all, 1 roll made, 0 not made. */
 export interface SalaryDetailQuery {
   projectNum: string
   name: string

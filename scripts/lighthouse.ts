@@ -41,7 +41,7 @@ function run(command: string, commandArgs: string[]): Promise<string> {
 
 if (!args.includes('--no-build')) await run('npx', ['vite', 'build', '--logLevel', 'warn'])
 const lighthouse = !args.includes('--sign-ins')
-const sizes = lighthouse ? await run('npx', ['tsx', 'scripts/size.ts']) : ''
+const sizes = lighthouse ? await run('npx', ['tsx', 'scripts/size.ts', '--no-build']) : ''
 
 // Chromium refuses to run as root inside its sandbox (containers); Playwright passes the same flag there.
 const chromeFlags = ['--headless=new', ...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]

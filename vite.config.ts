@@ -140,7 +140,7 @@ export default defineConfig({
           css: { include: [/\/cn-face-camera\/index\.vue/] },
         },
       },
-      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'] } },
     ],
   },
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { encodePng } from '../server/png.ts'
+import { encodePng } from '../server/core/png.ts'
 import type { ApproachFilesBody } from '../src/request/types'
 import { expect, test } from './support/fixtures'
 import { signInManager, toast } from './support/scanning'

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { encodePng } from '../server/png.ts'
+import { encodePng } from '../server/core/png.ts'
 import type { CollectiveBody } from '../src/request/types'
 import { keptDrafts } from './support/drafts'
 import { expect, test } from './support/fixtures'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { encodePng } from '../server/png.ts'
+import { encodePng } from '../server/core/png.ts'
 import type { ContractAccessoryBody, ContractListQuery } from '../src/request/types'
 import { PAGES_ORIGIN, expect, reachOfFrame, test } from './support/fixtures'
 import { signInManager } from './support/scanning'

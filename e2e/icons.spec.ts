@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { encodePng } from '../server/png.ts'
+import { encodePng } from '../server/core/png.ts'
 import { expect, test } from './support/fixtures'
 import { phoneNearGate } from './support/places'
 import { signInManager } from './support/scanning'

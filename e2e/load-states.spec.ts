@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { RETRY_WINDOW_MS, type Fault } from '../server/faults.ts'
+import { RETRY_WINDOW_MS, type Fault } from '../server/core/faults.ts'
 import { expect, test, type Standin } from './support/fixtures'
 import { signInManager } from './support/scanning'
 import { signIn } from './support/signIn'

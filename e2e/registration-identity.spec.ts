@@ -4,7 +4,7 @@ import { TYPED_CARD, captureScreen, takeAndTypeCard } from './support/cardCaptur
 import { READ_CARD, choose } from './support/registration'
 import { signInManager, toast } from './support/scanning'
 import { screenOf } from './support/taps'
-import { encodePng } from '../server/png.ts'
+import { encodePng } from '../server/core/png.ts'
 import type { IdCardData } from '../src/platform'
 
 const WIZARD = '/pages/personCheckIn/index'

@@ -4,7 +4,7 @@ import { TYPED_CARD, captureScreen, takeAndTypeCard } from './support/cardCaptur
 import { signInManager, toast } from './support/scanning'
 import { screenOf } from './support/taps'
 import { READ_CARD, captureFace, choose } from './support/registration'
-import { encodePng } from '../server/png.ts'
+import { encodePng } from '../server/core/png.ts'
 import { registrationDefaults } from '../src/store/form'
 
 const WIZARD = '/pages/personCheckIn/index'

@@ -1,4 +1,4 @@
-import { encodePng } from '../server/png.ts'
+import { encodePng } from '../server/core/png.ts'
 import { expect, test } from './support/fixtures'
 import { cameraShowing, signInManager } from './support/scanning'
 

@@ -1,4 +1,4 @@
-import { encodePng } from '../server/png.ts'
+import { encodePng } from '../server/core/png.ts'
 import type { SubmitFileBody } from '../src/request/types'
 import { expect, test } from './support/fixtures'
 import { cameraShowing, signInManager, toast } from './support/scanning'

@@ -5,7 +5,7 @@
 import { chromium, type Locator, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { buildStandin } from '../server/app.ts'
-import { loadSettings } from '../server/env.ts'
+import { loadSettings } from '../server/core/env.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 import { cardPhoto, fakeCards, type CardVariant, type FakeCard } from './id-cards.ts'
 

@@ -6,7 +6,7 @@
 import { chromium, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { buildStandin } from '../server/app.ts'
-import { loadSettings, useTimeZone } from '../server/env.ts'
+import { loadSettings, useTimeZone } from '../server/core/env.ts'
 import { phoneNearGate } from '../e2e/support/places.ts'
 import { keptDrafts } from '../e2e/support/drafts.ts'
 import { cameraPhoto } from '../e2e/support/cameraPhoto.ts'

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES } from '../src/request/endpoints.ts'
 import type { ChecklistItem, RestEnvelope, RpcResponse, VersionRecord } from '../src/request/types.ts'
-import { isRecord, originOf, type StandinContext } from './context.ts'
+import { isRecord, originOf, type StandinContext } from './core/context.ts'
 import { RULE_DOCUMENTS, documentOf } from './documents/texts.ts'
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'documents')

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CompanyInfo, TeamInfoItem } from '../src/request/types.ts'
-import { encodePng } from './png.ts'
+import { encodePng } from './core/png.ts'
 import { KEY, envelope, md5Upper, post, standin } from './test-kit.ts'
 
 let app: FastifyInstance

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import { existsSync } from 'node:fs'
 import { buildStandin } from './app.ts'
-import { loadSettings, useTimeZone } from './env.ts'
+import { loadSettings, useTimeZone } from './core/env.ts'
 
 const settings = loadSettings()
 useTimeZone(settings.timeZone)

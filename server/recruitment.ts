@@ -11,8 +11,8 @@ import type {
   RestEnvelope,
   WorkTypeReply,
 } from '../src/request/types.ts'
-import { isRecord, type StandinContext } from './context.ts'
-import { encodePng } from './png.ts'
+import { isRecord, type StandinContext } from './core/context.ts'
+import { encodePng } from './core/png.ts'
 import { LABELS, PROJECT_PHOTOS, WORK_TYPES, engagements, projectInfo, recommended } from './recruitment-seed.ts'
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))

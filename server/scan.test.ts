@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { StandinContext } from './context.ts'
+import type { StandinContext } from './core/context.ts'
 import { registerScan } from './scan.ts'
 import { post, standin } from './test-kit.ts'
 

@@ -1,10 +1,10 @@
 import { test as base, expect, type APIRequestContext, type APIResponse, type LaunchOptions } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs'
-import { loadSettings } from '../../server/env.ts'
+import { loadSettings } from '../../server/core/env.ts'
 import { ROUTES } from '../../src/request/endpoints'
-import type { Fault, LogEntry } from '../../server/faults.ts'
-import type { VersionSetting } from '../../server/seed.ts'
-import { signParms } from '../../server/signature.ts'
+import type { Fault, LogEntry } from '../../server/core/faults.ts'
+import type { VersionSetting } from '../../server/core/seed.ts'
+import { signParms } from '../../server/core/signature.ts'
 import type { ParamValue, RpcEnvelope, RpcResponse } from '../../src/request/types'
 
 export interface RpcCall extends LogEntry {

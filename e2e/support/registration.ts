@@ -4,7 +4,7 @@ import { screenOf } from './taps'
 import { ROUTES } from '../../src/request/endpoints'
 import type { IdCardData } from '../../src/platform'
 import type { ParamValue } from '../../src/request/types'
-import { encodePng } from '../../server/png.ts'
+import { encodePng } from '../../server/core/png.ts'
 
 /**
  * Opens `url` through the app's own navigation, as the screen that links there would: the roster's "临时工登记"

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { LOGIN_CODE, post, standin } from './test-kit.ts'
+import { LOGIN_CODE, post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { BODY_KEPT, FaultTable, LOG_LIMIT, RETRY_WINDOW_MS } from './faults.ts'
-import { KEY, LOGIN_CODE, envelope, listen, md5Upper, post, standin } from './test-kit.ts'
+import { KEY, LOGIN_CODE, envelope, listen, md5Upper, post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

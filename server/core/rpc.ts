@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ROUTES, type RpcMethod } from '../src/request/endpoints.ts'
-import type { ParamValue, ProjectAssignment, RpcEnvelope, RpcResponse, VersionRecord, WorkerRecord } from '../src/request/types.ts'
+import { ROUTES, type RpcMethod } from '../../src/request/endpoints.ts'
+import type { ParamValue, ProjectAssignment, RpcEnvelope, RpcResponse, VersionRecord, WorkerRecord } from '../../src/request/types.ts'
 import { isRecord, originOf, type StandinContext } from './context.ts'
-import { ATTENDANCE_SCOPE_METHODS } from './attendance-scope.ts'
-import { ATTENDANCE_PUNCH_METHODS } from './attendance-punch.ts'
-import { ATTENDANCE_RECORD_METHODS } from './attendance-records.ts'
-import { documentReply } from './documents.ts'
-import { REGISTRATION_METHODS } from './registration.ts'
-import { ROSTER_METHODS } from './roster.ts'
-import { IDENTITY_METHODS } from './identity.ts'
+import { ATTENDANCE_SCOPE_METHODS } from '../attendance-scope.ts'
+import { ATTENDANCE_PUNCH_METHODS } from '../attendance-punch.ts'
+import { ATTENDANCE_RECORD_METHODS } from '../attendance-records.ts'
+import { documentReply } from '../documents.ts'
+import { REGISTRATION_METHODS } from '../registration.ts'
+import { ROSTER_METHODS } from '../roster.ts'
+import { IDENTITY_METHODS } from '../identity.ts'
 
 export type Parms = Record<string, ParamValue>
 

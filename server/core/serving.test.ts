@@ -4,9 +4,9 @@ import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { precompress } from '../scripts/precompress.ts'
+import { precompress } from '../../scripts/precompress.ts'
 import { IMMUTABLE } from './serving.ts'
-import { standin } from './test-kit.ts'
+import { standin } from '../test-kit.ts'
 
 const script = `console.info(${JSON.stringify('考勤'.repeat(800))})\n`
 const page = `<!doctype html><title>Verdany</title>${'<p>欢迎使用Verdany！</p>'.repeat(100)}`

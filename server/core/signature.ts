@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { ParamValue } from '../src/request/types.ts'
+import type { ParamValue } from '../../src/request/types.ts'
 
 /** Upper-case hex MD5 of the key followed by each parameter's name and value, in member order. */
 export function signParms(key: string, parms: Record<string, ParamValue>): string {

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ROUTES } from '../src/request/endpoints.ts'
+import { ROUTES } from '../../src/request/endpoints.ts'
 import { isRecord, pathOf, type StandinContext } from './context.ts'
 import { maskJsonText, maskQuery } from './mask.ts'
 

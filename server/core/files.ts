@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ROUTES, UPLOAD_LIMIT_BYTES } from '../src/request/endpoints.ts'
+import { ROUTES, UPLOAD_LIMIT_BYTES } from '../../src/request/endpoints.ts'
 import { originOf, type StandinContext } from './context.ts'
 
 export const UPLOAD_LIMIT = UPLOAD_LIMIT_BYTES

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { encodePng } from './png.ts'
-import { listen, standin } from './test-kit.ts'
+import { listen, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 let base: string

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CollectiveBody } from '../src/request/types.ts'
+import type { CollectiveBody } from '../../src/request/types.ts'
 import { collectivesOf } from './collective.ts'
-import { post, standin } from './test-kit.ts'
+import { post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { addPunch, seedPunches } from './attendance-records.ts'
-import { KEY, envelope, post, standin } from './test-kit.ts'
-import { signParms } from './core/signature.ts'
+import { addPunch, seedPunches } from './records.ts'
+import { KEY, envelope, post, standin } from '../test-kit.ts'
+import { signParms } from '../core/signature.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

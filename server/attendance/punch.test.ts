@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { punchesOf } from './attendance-punch.ts'
-import { KEY, envelope, md5Upper, post, standin } from './test-kit.ts'
-import { signParms } from './core/signature.ts'
+import { punchesOf } from './punch.ts'
+import { KEY, envelope, md5Upper, post, standin } from '../test-kit.ts'
+import { signParms } from '../core/signature.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import type { AttendanceScope, RpcResponse, WorkerOption } from '../src/request/types.ts'
+import type { AttendanceScope, RpcResponse, WorkerOption } from '../../src/request/types.ts'
 // Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcHandler } from './core/rpc.ts'
+import type { Parms, RpcHandler } from '../core/rpc.ts'
 
 const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
 const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AttendanceRow } from '../src/request/types.ts'
-import { addPunch } from './attendance-records.ts'
-import { post, standin } from './test-kit.ts'
+import type { AttendanceRow } from '../../src/request/types.ts'
+import { addPunch } from './records.ts'
+import { post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

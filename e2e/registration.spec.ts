@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures'
 import { NEW_WORKER, fillIdentity, openInApp, pick, uploadFace } from './support/registration'
 import { signInManager } from './support/scanning'
 import { screenOf } from './support/taps'
-import { REGISTRATION_FIELDS } from '../server/registration.ts'
+import { REGISTRATION_FIELDS } from '../server/registration/registration.ts'
 
 const WIZARD = '/pages/personCheckIn/index'
 

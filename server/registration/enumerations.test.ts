@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { standin } from './test-kit.ts'
+import { standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => (app = standin()))

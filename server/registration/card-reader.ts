@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { DEMO_READER, type SimulatedReaderSettings } from '../src/platform/bluetooth/simulated.ts'
-import { READER_SETTINGS_KEY } from '../src/platform/bluetooth/web.ts'
-import { demoPage } from './core/demo-page.ts'
+import { DEMO_READER, type SimulatedReaderSettings } from '../../src/platform/bluetooth/simulated.ts'
+import { READER_SETTINGS_KEY } from '../../src/platform/bluetooth/web.ts'
+import { demoPage } from '../core/demo-page.ts'
 
 const SECOND_CARD = {
   name: '李秀英',

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { registrationDefaults } from '../src/store/form.ts'
+import { registrationDefaults } from '../../src/store/form.ts'
 import { REGISTRATION_FIELDS } from './registration.ts'
-import { signParms } from './core/signature.ts'
-import { KEY, envelope, post, standin } from './test-kit.ts'
+import { signParms } from '../core/signature.ts'
+import { KEY, envelope, post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => (app = standin()))

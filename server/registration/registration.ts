@@ -1,11 +1,11 @@
-import type { ParamValue, RpcResponse } from '../src/request/types.ts'
-import { identityProblem } from '../src/utils/idNumber.ts'
-import type { StandinContext } from './core/context.ts'
+import type { ParamValue, RpcResponse } from '../../src/request/types.ts'
+import { identityProblem } from '../../src/utils/idNumber.ts'
+import type { StandinContext } from '../core/context.ts'
 import { organisationRefusal } from './identity.ts'
-import { WORK_TYPES } from './recruitment-seed.ts'
-import { addPerson } from './roster-seed.ts'
+import { WORK_TYPES } from '../recruitment-seed.ts'
+import { addPerson } from '../roster-seed.ts'
 // Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcCall, RpcHandler } from './core/rpc.ts'
+import type { Parms, RpcCall, RpcHandler } from '../core/rpc.ts'
 
 const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
 const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CompanyInfo, TeamInfoItem } from '../src/request/types.ts'
-import { encodePng } from './core/png.ts'
-import { KEY, envelope, md5Upper, post, standin } from './test-kit.ts'
+import type { CompanyInfo, TeamInfoItem } from '../../src/request/types.ts'
+import { encodePng } from '../core/png.ts'
+import { KEY, envelope, md5Upper, post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

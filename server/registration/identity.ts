@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import { ROUTES } from '../src/request/endpoints.ts'
+import { ROUTES } from '../../src/request/endpoints.ts'
 import type {
   CompanyInfo,
   FaceCheck,
@@ -11,10 +11,10 @@ import type {
   RpcResponse,
   TeamInfoItem,
   TeamInfoResult,
-} from '../src/request/types.ts'
-import { isRecord, type StandinContext } from './core/context.ts'
+} from '../../src/request/types.ts'
+import { isRecord, type StandinContext } from '../core/context.ts'
 // Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcHandler } from './core/rpc.ts'
+import type { Parms, RpcHandler } from '../core/rpc.ts'
 
 const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
 const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })

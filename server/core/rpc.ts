@@ -7,7 +7,7 @@ import { ATTENDANCE_PUNCH_METHODS } from '../attendance/punch.ts'
 import { ATTENDANCE_RECORD_METHODS } from '../attendance/records.ts'
 import { documentReply } from '../documents.ts'
 import { REGISTRATION_METHODS } from '../registration/registration.ts'
-import { ROSTER_METHODS } from '../roster.ts'
+import { ROSTER_METHODS } from '../roster/roster.ts'
 import { IDENTITY_METHODS } from '../registration/identity.ts'
 
 export type Parms = Record<string, ParamValue>

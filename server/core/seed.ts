@@ -3,7 +3,7 @@ import { createContracts } from '../contracts-seed.ts'
 import { portraitDataUrl } from './png.ts'
 import { createRecruitment, type RecruitmentData } from '../recruitment-seed.ts'
 import type { Registration } from '../registration/registration.ts'
-import { LOST_PORTRAIT, createRoster, paperDataUrl, stamp, type NewPerson, type RosterData } from '../roster-seed.ts'
+import { LOST_PORTRAIT, createRoster, paperDataUrl, stamp, type NewPerson, type RosterData } from '../roster/seed.ts'
 
 export interface DemoAccount {
   username: string

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ROUTES } from '../src/request/endpoints.ts'
-import type { PagedRows, PersonArchive, PersonRow, PersonStatistics, RestEnvelope, RpcResponse, TeamScore, WorkerScore } from '../src/request/types.ts'
-import { isRecord, type StandinContext } from './core/context.ts'
-import type { RosterPerson } from './roster-seed.ts'
+import { ROUTES } from '../../src/request/endpoints.ts'
+import type { PagedRows, PersonArchive, PersonRow, PersonStatistics, RestEnvelope, RpcResponse, TeamScore, WorkerScore } from '../../src/request/types.ts'
+import { isRecord, type StandinContext } from '../core/context.ts'
+import type { RosterPerson } from './seed.ts'
 // Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcHandler } from './core/rpc.ts'
+import type { Parms, RpcHandler } from '../core/rpc.ts'
 
 const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
 const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PagedRows, PersonArchive, PersonListQuery, PersonRow, TeamScore, WorkerScore } from '../src/request/types.ts'
-import { addPerson } from './roster-seed.ts'
-import { signParms } from './core/signature.ts'
-import { KEY, envelope, post, standin } from './test-kit.ts'
+import type { PagedRows, PersonArchive, PersonListQuery, PersonRow, TeamScore, WorkerScore } from '../../src/request/types.ts'
+import { addPerson } from './seed.ts'
+import { signParms } from '../core/signature.ts'
+import { KEY, envelope, post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import type { PersonArchive, TeamScore, WorkerScore } from '../src/request/types.ts'
-import { encodePng } from './core/png.ts'
+import type { PersonArchive, TeamScore, WorkerScore } from '../../src/request/types.ts'
+import { encodePng } from '../core/png.ts'
 
 /** A person registered on a project: the archive `selectPersonDetail` gives, and what the roster adds to it. */
 export interface RosterPerson {

@@ -1,7 +1,7 @@
 import type { ContractDetail, ProjectAssignment, UserInfo, WorkerRecord } from '../../src/request/types.ts'
 import { createContracts } from '../contracts-seed.ts'
 import { portraitDataUrl } from './png.ts'
-import { createRecruitment, type RecruitmentData } from '../recruitment-seed.ts'
+import { createRecruitment, type RecruitmentData } from '../recruitment/seed.ts'
 import type { Registration } from '../registration/registration.ts'
 import { LOST_PORTRAIT, createRoster, paperDataUrl, stamp, type NewPerson, type RosterData } from '../roster/seed.ts'
 

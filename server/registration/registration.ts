@@ -2,7 +2,7 @@ import type { ParamValue, RpcResponse } from '../../src/request/types.ts'
 import { identityProblem } from '../../src/utils/idNumber.ts'
 import type { StandinContext } from '../core/context.ts'
 import { organisationRefusal } from './identity.ts'
-import { WORK_TYPES } from '../recruitment-seed.ts'
+import { WORK_TYPES } from '../recruitment/seed.ts'
 import { addPerson } from '../roster/seed.ts'
 // Types only: rpc.ts spreads this table into its own, so a value import would be circular.
 import type { Parms, RpcCall, RpcHandler } from '../core/rpc.ts'

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { JobApplication, JobPosting } from '../src/request/types.ts'
-import { createSeed } from './core/seed.ts'
-import { DataStore } from './core/store.ts'
-import { post, standin } from './test-kit.ts'
+import type { JobApplication, JobPosting } from '../../src/request/types.ts'
+import { createSeed } from '../core/seed.ts'
+import { DataStore } from '../core/store.ts'
+import { post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ROUTES } from '../src/request/endpoints.ts'
+import { ROUTES } from '../../src/request/endpoints.ts'
 import type {
   Engagement,
   JobLabel,
@@ -10,10 +10,10 @@ import type {
   RecruitmentPage,
   RestEnvelope,
   WorkTypeReply,
-} from '../src/request/types.ts'
-import { isRecord, type StandinContext } from './core/context.ts'
-import { encodePng } from './core/png.ts'
-import { LABELS, PROJECT_PHOTOS, WORK_TYPES, engagements, projectInfo, recommended } from './recruitment-seed.ts'
+} from '../../src/request/types.ts'
+import { isRecord, type StandinContext } from '../core/context.ts'
+import { encodePng } from '../core/png.ts'
+import { LABELS, PROJECT_PHOTOS, WORK_TYPES, engagements, projectInfo, recommended } from './seed.ts'
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const positive = (value: unknown, fallback: number) => (/^[1-9]\d*$/.test(text(value)) ? Number(value) : fallback)

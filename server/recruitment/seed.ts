@@ -1,5 +1,5 @@
-import { withCheckCharacter } from '../src/utils/idNumber.ts'
-import type { Engagement, JobApplication, JobLabel, JobPosting, ProjectInfo, RecommendedWorker, WorkTypeOption } from '../src/request/types.ts'
+import { withCheckCharacter } from '../../src/utils/idNumber.ts'
+import type { Engagement, JobApplication, JobLabel, JobPosting, ProjectInfo, RecommendedWorker, WorkTypeOption } from '../../src/request/types.ts'
 
 export interface RecruitmentData {
   jobs: JobPosting[]

@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { StandinContext } from './core/context.ts'
+import type { StandinContext } from '../core/context.ts'
 import { registerScan } from './scan.ts'
-import { post, standin } from './test-kit.ts'
+import { post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { StandinContext } from './context.ts'
-import { registerSigningPage } from '../contracts.ts'
-import { registerPreviewPage } from '../documents.ts'
+import { registerSigningPage } from '../contracts/contracts.ts'
+import { registerPreviewPage } from '../documents/documents.ts'
 
 /**
  * The second origin: the pages a web view frames (the signing page, the PDF preview), apart from the app's origin

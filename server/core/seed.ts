@@ -1,5 +1,5 @@
 import type { ContractDetail, ProjectAssignment, UserInfo, WorkerRecord } from '../../src/request/types.ts'
-import { createContracts } from '../contracts-seed.ts'
+import { createContracts } from '../contracts/seed.ts'
 import { portraitDataUrl } from './png.ts'
 import { createRecruitment, type RecruitmentData } from '../recruitment/seed.ts'
 import type { Registration } from '../registration/registration.ts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { KEY, envelope, md5Upper, post, standin } from './test-kit.ts'
+import { KEY, envelope, md5Upper, post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

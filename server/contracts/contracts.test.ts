@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ContractDetail, ContractListQuery, ContractSummary } from '../src/request/types.ts'
-import { post, standin } from './test-kit.ts'
+import type { ContractDetail, ContractListQuery, ContractSummary } from '../../src/request/types.ts'
+import { post, standin } from '../test-kit.ts'
 
 let app: FastifyInstance
 beforeEach(() => {

@@ -3,12 +3,12 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ROUTES } from '../src/request/endpoints.ts'
-import type { ChecklistItem, RestEnvelope, RpcResponse, VersionRecord } from '../src/request/types.ts'
-import { isRecord, originOf, type StandinContext } from './core/context.ts'
-import { RULE_DOCUMENTS, documentOf } from './documents/texts.ts'
+import { ROUTES } from '../../src/request/endpoints.ts'
+import type { ChecklistItem, RestEnvelope, RpcResponse, VersionRecord } from '../../src/request/types.ts'
+import { isRecord, originOf, type StandinContext } from '../core/context.ts'
+import { RULE_DOCUMENTS, documentOf } from './texts.ts'
 
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'documents')
+const ASSETS = dirname(fileURLToPath(import.meta.url))
 const PDFJS_BUILD = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/build/pdf.min.mjs'))
 
 /** The demo project's checklist, in the order the web system lists it; every other project has none yet. */

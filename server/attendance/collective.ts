@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { CollectiveDetail, CollectiveSummary, CollectiveWorker, RestEnvelope } from '../../src/request/types.ts'
-import { isRecord, type StandinContext } from '../core/context.ts'
+import { isRecord } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 import type { StandinData } from '../core/seed.ts'
 
 /** One photo of a submitted collective attendance, with the workers "recognised" on it. */

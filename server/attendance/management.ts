@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { AttendanceRow, AttendanceStatic, PagedRows, RestEnvelope, TeamOption } from '../../src/request/types.ts'
 import { latestPunches } from './records.ts'
-import { isRecord, originOf, type StandinContext } from '../core/context.ts'
+import { isRecord, originOf } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 import type { Placement } from '../core/seed.ts'
 
 const DATE = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/

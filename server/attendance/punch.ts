@@ -1,13 +1,7 @@
-import type { RpcResponse } from '../../src/request/types.ts'
 import { addPunch } from './records.ts'
 import type { StandinContext } from '../core/context.ts'
 import type { StandinData } from '../core/seed.ts'
-// Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcCall, RpcHandler } from '../core/rpc.ts'
-
-const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
-const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })
-const param = (parms: Parms, name: string) => (parms[name] === null || parms[name] === undefined ? '' : String(parms[name]))
+import { fail, ok, param, type RpcCall, type RpcHandler } from '../core/rpc.ts'
 
 /** A punch as the stand-in keeps it; the photo only by its size. */
 export interface PunchEntry {

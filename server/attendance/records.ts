@@ -1,12 +1,7 @@
-import type { AttendanceRecord, RpcResponse } from '../../src/request/types.ts'
+import type { AttendanceRecord } from '../../src/request/types.ts'
 import type { StandinContext } from '../core/context.ts'
 import { CREW, type StandinData } from '../core/seed.ts'
-// Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcHandler } from '../core/rpc.ts'
-
-const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
-const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })
-const param = (parms: Parms, name: string) => (parms[name] === null || parms[name] === undefined ? '' : String(parms[name]))
+import { fail, ok, param, type RpcHandler } from '../core/rpc.ts'
 
 /** A punch as the attendance list keeps it: whose, where, and the record the list answers with. */
 export interface PunchRow {

@@ -1,10 +1,5 @@
-import type { AttendanceScope, RpcResponse, WorkerOption } from '../../src/request/types.ts'
-// Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcHandler } from '../core/rpc.ts'
-
-const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
-const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })
-const param = (parms: Parms, name: string) => (parms[name] === null || parms[name] === undefined ? '' : String(parms[name]))
+import type { AttendanceScope, WorkerOption } from '../../src/request/types.ts'
+import { fail, ok, param, type RpcHandler } from '../core/rpc.ts'
 
 /** Attendance scopes by project; a project not listed has attendance switched off. */
 const SCOPES: Record<string, AttendanceScope> = {

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { ContractDetail, ContractListPage, ContractSummary, RestEnvelope, SignStatistics } from '../../src/request/types.ts'
-import { isRecord, pagesOriginOf, type StandinContext } from '../core/context.ts'
+import { isRecord, pagesOriginOf } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const positive = (value: unknown, fallback: number) => (/^[1-9]\d*$/.test(text(value)) ? Number(value) : fallback)

@@ -2,6 +2,12 @@ import type { ContractDetail } from '../../src/request/types.ts'
 import { encodePng } from '../core/png.ts'
 import type { Placement } from '../core/seed.ts'
 
+declare module '../core/seed.ts' {
+  interface StandinData {
+    contracts: ContractDetail[]
+  }
+}
+
 /** The demo worker, who holds a contract of every status on P20240001. */
 export const CONTRACT_WORKER = '520102199003071236'
 

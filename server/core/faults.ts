@@ -1,7 +1,9 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
-import { isRecord, pathOf, type StandinContext } from './context.ts'
+import { isRecord, pathOf } from './http.ts'
+import type { SignatureBook } from './signature.ts'
+import type { DataStore } from './store.ts'
 import { maskJsonText, maskQuery } from './mask.ts'
 
 const KINDS = ['delay', 'status', 'malformed', 'hang', 'drop'] as const
@@ -198,7 +200,7 @@ const HTML_ERROR_PAGE =
   '<body><h1>500 Internal Server Error</h1></body></html>'
 
 /** Logs every request of the exchange and, with the switches on, plays the fault set for it. */
-export function registerLogAndFaults(app: FastifyInstance, ctx: StandinContext, faultsOn: boolean): void {
+export function registerLogAndFaults(app: FastifyInstance, ctx: { log: RequestLog; faults: FaultTable }, faultsOn: boolean): void {
   app.addHook('onRequest', async (request) => {
     if (isLogged(request)) ctx.log.begin(request)
   })
@@ -248,8 +250,16 @@ async function play(fault: Fault, path: string, request: FastifyRequest, reply: 
   }
 }
 
+/** What the switches reach; the stand-in's context holds it. */
+interface Switched {
+  faults: FaultTable
+  log: RequestLog
+  store: DataStore
+  signatures: SignatureBook
+}
+
 /** The test switches under /__standin/, only registered when the stand-in runs with faults on. */
-export function registerSwitches(app: FastifyInstance, ctx: StandinContext): void {
+export function registerSwitches(app: FastifyInstance, ctx: Switched): void {
   app.post(`${SWITCHES}faults`, async (request, reply) => {
     const fault = parseFault(request.body)
     if (typeof fault === 'string') return reply.code(400).send({ code: 400, error: fault })

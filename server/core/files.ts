@@ -6,7 +6,8 @@ import { Readable } from 'node:stream'
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES, UPLOAD_LIMIT_BYTES } from '../../src/request/endpoints.ts'
-import { originOf, type StandinContext } from './context.ts'
+import { originOf } from './http.ts'
+import type { RequestLog } from './faults.ts'
 
 export const UPLOAD_LIMIT = UPLOAD_LIMIT_BYTES
 /** The refusal of a file that is no picture (nor a PDF) by its first bytes: nothing could show it. */
@@ -112,7 +113,7 @@ async function readUpload(request: FastifyRequest): Promise<UploadOutcome> {
 }
 
 /** Keeps a file among the uploads and gives the URL it is served back at. */
-export async function keepUpload(ctx: StandinContext, request: FastifyRequest, bytes: Buffer): Promise<string> {
+export async function keepUpload(ctx: { uploads: UploadShelf }, request: FastifyRequest, bytes: Buffer): Promise<string> {
   const kind = KINDS.find((k) => k.magic(bytes)) ?? OTHER
   const name = `${randomUUID()}.${kind.ext}`
   await ctx.uploads.put(name, bytes)
@@ -125,7 +126,7 @@ export function isPhoto(bytes: Buffer): boolean {
 }
 
 /** Upload, the uploaded files served back, and the demo installation package. */
-export function registerFiles(app: FastifyInstance, ctx: StandinContext): void {
+export function registerFiles(app: FastifyInstance, ctx: { log: RequestLog; uploadDir: string; uploads: UploadShelf }): void {
   app.post(ROUTES.uploadFile, async (request, reply) => {
     // The client reads this reply as text holding JSON.
     reply.type('text/plain; charset=utf-8')

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { HkConfig, RestEnvelope } from '../../src/request/types.ts'
-import { isRecord, type StandinContext } from './context.ts'
+import { isRecord } from './http.ts'
+import type { StandinContext } from './context.ts'
 
 const HK_CONFIG: HkConfig = { hkAppId: 'hk-demo-verdany', hkCampaignId: 'hk-campaign-demo-01' }
 

@@ -1,14 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES, type RpcMethod } from '../../src/request/endpoints.ts'
-import type { ParamValue, ProjectAssignment, RpcEnvelope, RpcResponse, VersionRecord, WorkerRecord } from '../../src/request/types.ts'
-import { isRecord, originOf, type StandinContext } from './context.ts'
-import { ATTENDANCE_SCOPE_METHODS } from '../attendance/scope.ts'
-import { ATTENDANCE_PUNCH_METHODS } from '../attendance/punch.ts'
-import { ATTENDANCE_RECORD_METHODS } from '../attendance/records.ts'
-import { documentReply } from '../documents/documents.ts'
-import { REGISTRATION_METHODS } from '../registration/registration.ts'
-import { ROSTER_METHODS } from '../roster/roster.ts'
-import { IDENTITY_METHODS } from '../registration/identity.ts'
+import type { ParamValue, ProjectAssignment, RpcEnvelope, RpcResponse, WorkerRecord } from '../../src/request/types.ts'
+import { isRecord, originOf } from './http.ts'
+import type { StandinContext } from './context.ts'
 
 export type Parms = Record<string, ParamValue>
 
@@ -30,25 +24,10 @@ export function param(parms: Parms, name: string): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-export function packageName(verNo: string): string {
-  return `verdany-${verNo}.apk`
-}
+export type RpcMethods = Partial<Record<RpcMethod, RpcHandler>>
 
-/** The server-side methods, by name. */
-export const RPC_METHODS: Partial<Record<RpcMethod, RpcHandler>> = {
-  ...ATTENDANCE_SCOPE_METHODS,
-  ...ATTENDANCE_PUNCH_METHODS,
-  ...ATTENDANCE_RECORD_METHODS,
-  ...REGISTRATION_METHODS,
-  ...ROSTER_METHODS,
-  ...IDENTITY_METHODS,
-  GetAppVerInjury({ parms, ctx, origin }) {
-    if (param(parms, 'DType') !== '6') return documentReply(param(parms, 'DType'), origin)
-    const { VerNo, ISUpdate, DownUrl } = ctx.store.data.version
-    const name = packageName(VerNo)
-    return ok<VersionRecord>({ VerNo, ISUpdate, DownUrl: DownUrl || `${origin}/downloads/${name}`, PackageName: name })
-  },
-
+/** Core's own methods: a worker's placements, which every domain shares. */
+export const PLACEMENT_METHODS: RpcMethods = {
   GetProjectInfoByIDNumber({ parms, ctx }) {
     const idNumber = param(parms, 'IDNumber')
     if (!idNumber) return fail('缺少参数IDNumber')
@@ -77,7 +56,7 @@ export function readEnvelope(body: unknown): RpcEnvelope | undefined {
 }
 
 /** The RPC route: a signed envelope in, `{Success, Result, Error}` out, always HTTP 200. */
-export function registerRpc(app: FastifyInstance, ctx: StandinContext): void {
+export function registerRpc(app: FastifyInstance, ctx: StandinContext, methods: RpcMethods): void {
   // Verified before any fault answers in the method's place: the client has memorised this signature all the same.
   const preValidation = async (request: FastifyRequest) => {
     const envelope = readEnvelope(request.body)
@@ -87,7 +66,7 @@ export function registerRpc(app: FastifyInstance, ctx: StandinContext): void {
     const envelope = readEnvelope(request.body)
     if (!envelope) return fail('请求格式错误')
     if (!ctx.signatures.accepts(envelope.Sign, envelope.Parms)) return fail('签名校验失败')
-    const handler = Object.hasOwn(RPC_METHODS, envelope.Method) ? RPC_METHODS[envelope.Method as RpcMethod] : undefined
+    const handler = Object.hasOwn(methods, envelope.Method) ? methods[envelope.Method as RpcMethod] : undefined
     if (!handler) return fail(`未知方法：${envelope.Method}`)
     return handler({ parms: envelope.Parms, ctx, origin: originOf(request) })
   })

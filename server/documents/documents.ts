@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { ChecklistItem, RestEnvelope, RpcResponse, VersionRecord } from '../../src/request/types.ts'
-import { isRecord, originOf, type StandinContext } from '../core/context.ts'
+import { isRecord, originOf } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 import { RULE_DOCUMENTS, documentOf } from './texts.ts'
 
 const ASSETS = dirname(fileURLToPath(import.meta.url))
@@ -25,7 +26,7 @@ export const DEMO_CHECKLIST: Record<string, ChecklistItem[]> = {
   ],
 }
 
-/** `GetAppVerInjury` for a rule document (`DType` 100–104); the version record of `DType` 6 is answered elsewhere. */
+/** `GetAppVerInjury` for a rule document (`DType` 100–104). */
 export function documentReply(dType: string, origin: string): RpcResponse<VersionRecord | null> {
   const doc = documentOf(dType)
   if (!doc) return { Success: false, Result: null, Error: '未找到文档' }

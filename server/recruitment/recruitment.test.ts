@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { JobApplication, JobPosting } from '../../src/request/types.ts'
-import { createSeed } from '../core/seed.ts'
+import { createSeed } from '../app.ts'
 import { DataStore } from '../core/store.ts'
 import { post, standin } from '../test-kit.ts'
 
@@ -93,7 +93,7 @@ describe('a data file saved before the postings existed', () => {
       const { recruitment: _left, ...older } = { ...createSeed(), version: { VerNo: '9.9.9', ISUpdate: 0, DownUrl: '' } }
       writeFileSync(file, JSON.stringify(older))
       expect(JSON.parse(readFileSync(file, 'utf8')).recruitment).toBeUndefined()
-      const store = new DataStore(file)
+      const store = new DataStore(createSeed, file)
       expect(store.data.version.VerNo).toBe('9.9.9')
       expect(store.data.recruitment.jobs.map((job) => job.id)).toEqual(createSeed().recruitment.jobs.map((job) => job.id))
     } finally {

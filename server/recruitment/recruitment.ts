@@ -11,7 +11,8 @@ import type {
   RestEnvelope,
   WorkTypeReply,
 } from '../../src/request/types.ts'
-import { isRecord, type StandinContext } from '../core/context.ts'
+import { isRecord } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 import { encodePng } from '../core/png.ts'
 import { LABELS, PROJECT_PHOTOS, WORK_TYPES, engagements, projectInfo, recommended } from './seed.ts'
 

@@ -1,6 +1,12 @@
 import { withCheckCharacter } from '../../src/utils/idNumber.ts'
 import type { Engagement, JobApplication, JobLabel, JobPosting, ProjectInfo, RecommendedWorker, WorkTypeOption } from '../../src/request/types.ts'
 
+declare module '../core/seed.ts' {
+  interface StandinData {
+    recruitment: RecruitmentData
+  }
+}
+
 export interface RecruitmentData {
   jobs: JobPosting[]
   applications: Array<JobApplication & { projectId: string; jobId: string }>

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { EnumItem, RestEnvelope } from '../../src/request/types.ts'
-import { isRecord } from '../core/context.ts'
+import { isRecord } from '../core/http.ts'
 
 const entries = (...pairs: Array<[EnumItem['key'], string]>): EnumItem[] => pairs.map(([key, value]) => ({ key, value }))
 

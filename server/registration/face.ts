@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { ComparisonResult, FaceCutFailure, FaceCutResult, RestEnvelope } from '../../src/request/types.ts'
-import { isRecord, type StandinContext } from '../core/context.ts'
+import { isRecord } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 import { isPhoto, keepUpload } from '../core/files.ts'
 
 const NO_FACE = '未检测到人脸'

@@ -8,17 +8,13 @@ import type {
   OcrSign,
   PersonClass,
   RestEnvelope,
-  RpcResponse,
   TeamInfoItem,
   TeamInfoResult,
 } from '../../src/request/types.ts'
-import { isRecord, type StandinContext } from '../core/context.ts'
-// Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcHandler } from '../core/rpc.ts'
+import { isRecord } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
+import { fail, ok, param, type RpcHandler } from '../core/rpc.ts'
 
-const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
-const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })
-const param = (parms: Parms, name: string) => (parms[name] === null || parms[name] === undefined ? '' : String(parms[name]))
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 /** The companies, teams and management posts a registration on a project chooses from. */

@@ -1,14 +1,10 @@
-import type { ParamValue, RpcResponse } from '../../src/request/types.ts'
+import type { ParamValue } from '../../src/request/types.ts'
 import { identityProblem } from '../../src/utils/idNumber.ts'
 import type { StandinContext } from '../core/context.ts'
 import { organisationRefusal } from './identity.ts'
 import { WORK_TYPES } from '../recruitment/seed.ts'
 import { addPerson } from '../roster/seed.ts'
-// Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcCall, RpcHandler } from '../core/rpc.ts'
-
-const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
-const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })
+import { fail, ok, type Parms, type RpcCall, type RpcHandler } from '../core/rpc.ts'
 
 /** The members of a registration, in the order the client keeps them. */
 export const REGISTRATION_FIELDS = [
@@ -42,6 +38,13 @@ export interface Registration {
   /** "YYYY-MM-DD HH:mm:ss", from the record's `CreateDate`. */
   registeredAt: string
   record: Record<string, ParamValue>
+}
+
+declare module '../core/seed.ts' {
+  interface StandinData {
+    /** Registrations accepted from the app, oldest first. */
+    registrations: Registration[]
+  }
 }
 
 const text = (value: ParamValue | undefined) => (value === null || value === undefined ? '' : String(value))

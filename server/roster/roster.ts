@@ -1,14 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
-import type { PagedRows, PersonArchive, PersonRow, PersonStatistics, RestEnvelope, RpcResponse, TeamScore, WorkerScore } from '../../src/request/types.ts'
-import { isRecord, type StandinContext } from '../core/context.ts'
+import type { PagedRows, PersonArchive, PersonRow, PersonStatistics, RestEnvelope, TeamScore, WorkerScore } from '../../src/request/types.ts'
+import { isRecord } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 import type { RosterPerson } from './seed.ts'
-// Types only: rpc.ts spreads this table into its own, so a value import would be circular.
-import type { Parms, RpcHandler } from '../core/rpc.ts'
-
-const ok = <T>(result: T): RpcResponse<T> => ({ Success: true, Result: result, Error: null })
-const fail = (error: string): RpcResponse<null> => ({ Success: false, Result: null, Error: error })
-const param = (parms: Parms, name: string) => (parms[name] === null || parms[name] === undefined ? '' : String(parms[name]))
+import { fail, ok, param, type RpcHandler } from '../core/rpc.ts'
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const positive = (value: string, fallback: number) => (/^[1-9]\d*$/.test(value) ? Number(value) : fallback)

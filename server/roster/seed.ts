@@ -1,5 +1,12 @@
 import type { PersonArchive, TeamScore, WorkerScore } from '../../src/request/types.ts'
-import { encodePng } from '../core/png.ts'
+import { encodePng, portraitDataUrl } from '../core/png.ts'
+import { P1, P1_COMPANY, PLUMBING_TEAM, REBAR_TEAM, SCAFFOLD_TEAM, type BaseData, type Placement, type Team } from '../core/seed.ts'
+
+declare module '../core/seed.ts' {
+  interface StandinData {
+    roster: RosterData
+  }
+}
 
 /** A person registered on a project: the archive `selectPersonDetail` gives, and what the roster adds to it. */
 export interface RosterPerson {
@@ -188,4 +195,61 @@ export function createRoster(seed: RosterSeed, now: Date): RosterData {
   roster.workerScores = scoreWorkers(roster.people, now.getFullYear(), new Set(seed.unranked))
   roster.teamScores = scoreTeams([...new Set(roster.people.map((p) => p.archive.teamId))], now)
   return roster
+}
+
+/** Registered today: the second tab of the roster. */
+const REGISTERED_TODAY = new Set(['孔亮', '张燕', '施伟', '唐琪'])
+const TEAM_LEADERS = new Set(['520102199003071236', '520102198703110019'])
+const OFF_SITE = new Set(['520102199105230023', '52010219880517008X'])
+
+/** Everyone registered on P20240001: its workers, two more who left, and the temporary workers. */
+function rosterPeople(placements: Placement[], now: Date): NewPerson[] {
+  const today = (minute: number) => stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, minute))
+  const registered = (i: number) => `${2022 + (i % 3)}-${pad(1 + ((i * 5) % 12))}-${pad(1 + ((i * 7) % 28))} 08:${pad(i % 60)}:00`
+  const workers = placements
+    .filter((p) => p.assignment.ProjectId === P1.ProjectId)
+    .map(({ assignment, worker }, i): NewPerson => {
+      const left = assignment.Status !== 1 || worker.PostState === '0'
+      return {
+        projectId: P1.ProjectId, temporaryWorker: '0', projectName: P1.ProjectName,
+        idCard: worker.IDNumber, name: worker.WorkerName, phone: worker.LinkPhone, faceUrl: worker.FaceBase64,
+        teamId: assignment.TeamId, teamName: assignment.TeamName, workTypeName: assignment.WrokTypeName, orgName: assignment.CompanyName,
+        registerTime: REGISTERED_TODAY.has(worker.WorkerName) ? today(i) : registered(i),
+        quitTime: left ? '2024-01-15 17:30:00' : '',
+        isOnDuty: left || OFF_SITE.has(worker.IDNumber) ? 0 : 1,
+        isTeamLeader: TEAM_LEADERS.has(worker.IDNumber),
+        education: i % 4 === 3 ? '' : ['初中', '高中', '小学'][i % 3],
+        politicalFace: i % 5 === 4 ? '' : '群众',
+        issuingAuthority: `贵阳市公安局${['南明', '云岩', '花溪'][i % 3]}分局`,
+        healthStatus: i % 7 === 6 ? 5 : 1,
+        operatCertificate: i % 3 === 0 ? 1 : 0,
+      }
+    })
+  const demo = workers.find((p) => p.idCard === '520102199003071236')
+  if (demo) Object.assign(demo, { approachFiles: paperDataUrl([70, 90, 160]), education: '高中' })
+
+  const other = (team: Team, idCard: string, name: string, phone: string, fields: Partial<NewPerson>): NewPerson => ({
+    projectId: P1.ProjectId, temporaryWorker: '0', projectName: P1.ProjectName, orgName: P1_COMPANY,
+    idCard, name, phone, faceUrl: portraitDataUrl([120 + (phone.charCodeAt(10) % 9) * 12, 140, 150]),
+    teamId: team.TeamId, teamName: team.TeamName, workTypeName: team.WrokTypeName, registerTime: '2024-05-06 09:12:00',
+    ...fields,
+  })
+  const temporary = { temporaryWorker: '1', personType: '临时工' }
+  return [
+    ...workers,
+    other(SCAFFOLD_TEAM, '520102198207140032', '马超', '13985030001', {
+      quitTime: '2024-11-20 17:05:00', quitFiles: paperDataUrl([160, 60, 60]), registerTime: '2023-04-10 08:40:00',
+    }),
+    other(PLUMBING_TEAM, '520102199011260045', '黄蓉', '13985030002', { quitTime: '2025-06-30 16:20:00' }),
+    other(SCAFFOLD_TEAM, '520102199405160055', '罗斌', '13985030003', { ...temporary, registerTime: '2025-03-02 10:00:00' }),
+    other(PLUMBING_TEAM, '520102199802230061', '唐琪', '13985030004', { ...temporary, registerTime: today(30) }),
+    other(SCAFFOLD_TEAM, '520102198609090074', '邓超', '13985030005', { ...temporary, quitTime: '2025-09-12 18:00:00' }),
+    other(PLUMBING_TEAM, '520102199107070086', '曹阳', '13985030006', { ...temporary, faceUrl: LOST_PORTRAIT }),
+    other(REBAR_TEAM, '520102199312120097', '韦华', '', { ...temporary, registerTime: '2025-08-18 07:50:00' }),
+  ]
+}
+
+/** The roster of the demo projects' people, as of `now`. */
+export function rosterOf(base: BaseData, now: Date): RosterData {
+  return createRoster({ people: rosterPeople(base.placements, now), unranked: ['520102199802230061'] }, now)
 }

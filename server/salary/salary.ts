@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { RestEnvelope, SalaryDetailPage, SalaryDetailRow, SalaryMonth, SalaryStat, WagePayment, WageYear } from '../../src/request/types.ts'
-import { isRecord, type StandinContext } from '../core/context.ts'
+import { isRecord } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 import type { Placement } from '../core/seed.ts'
 
 /** The demo worker whose wages the stand-in keeps, on the one project that pays wages. */

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { ROUTES } from '../../src/request/endpoints.ts'
 import type { RestEnvelope } from '../../src/request/types.ts'
-import { isRecord, type StandinContext } from '../core/context.ts'
+import { isRecord } from '../core/http.ts'
+import type { StandinContext } from '../core/context.ts'
 import { demoPage } from '../core/demo-page.ts'
 
 /** Upload orders the web system has open: the QR codes of the demo carry these tokens. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { READER_SETTINGS_KEY } from '../../src/platform/bluetooth/web.ts'
+import { READER_SETTINGS_KEY } from '../../src/cardReaderDemo.ts'
 import { standin } from '../test-kit.ts'
 
 /** Runs the page's script on a few buttons and a storage of its own, as the browser would. */

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { DEMO_READER, type SimulatedReaderSettings } from '../../src/platform/bluetooth/simulated.ts'
-import { READER_SETTINGS_KEY } from '../../src/platform/bluetooth/web.ts'
+import { DEMO_CARD, READER_SETTINGS_KEY } from '../../src/cardReaderDemo.ts'
 import { demoPage } from '../core/demo-page.ts'
 
 const SECOND_CARD = {
@@ -13,10 +12,16 @@ const SECOND_CARD = {
   validDate: '2019.09.23-2039.09.23',
 }
 
+/** The part of the simulated reader's settings a preset replaces; null puts the demo settings back. */
+interface ReaderSettings {
+  cards?: Array<typeof DEMO_CARD | null>
+  available?: boolean
+}
+
 /** What the browser build's simulated card reader can be made to do, from a second tab of the same origin. */
-export const READER_PRESETS: Array<{ title: string; settings: Partial<SimulatedReaderSettings> | null }> = [
+export const READER_PRESETS: Array<{ title: string; settings: ReaderSettings | null }> = [
   { title: '演示读卡器（一张身份证）', settings: null },
-  { title: '两张身份证轮流读出', settings: { cards: [DEMO_READER.cards[0]!, SECOND_CARD] } },
+  { title: '两张身份证轮流读出', settings: { cards: [DEMO_CARD, SECOND_CARD] } },
   { title: '读卡失败', settings: { cards: [null] } },
   { title: '蓝牙未开启', settings: { available: false } },
 ]

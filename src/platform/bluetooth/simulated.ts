@@ -1,3 +1,4 @@
+import { DEMO_CARD } from '@/cardReaderDemo'
 import type { BluetoothAdapter, BluetoothDevice, BluetoothResult, DeviceFoundEvent, IdCardData, ReadCardModule } from './types'
 
 export interface SimulatedDevice extends BluetoothDevice {
@@ -29,17 +30,7 @@ export const DEMO_READER: SimulatedReaderSettings = {
   ],
   foundEveryMs: 600,
   answerAfterMs: 800,
-  cards: [
-    {
-      name: '王建国',
-      sex: '男',
-      address: '贵州省贵阳市南明区花果园路18号',
-      cardNum: '52010319910615003X',
-      nation: '汉',
-      office: '贵阳市公安局南明分局',
-      validDate: '2016.06.15-2036.06.15',
-    },
-  ],
+  cards: [DEMO_CARD],
 }
 
 const fail = (errCode: number, errMsg: string): BluetoothResult => ({ ok: false, error: { errCode, errMsg } })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSimulatedReader, DEMO_READER, type SimulatedReaderSettings } from './simulated'
-import { createWebCardReader, READER_SETTINGS_KEY } from './web'
+import { READER_SETTINGS_KEY } from '@/cardReaderDemo'
+import { createWebCardReader } from './web'
 import type { DeviceFoundEvent } from './types'
 
 const settings = (over: Partial<SimulatedReaderSettings> = {}): SimulatedReaderSettings => ({

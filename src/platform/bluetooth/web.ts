@@ -1,7 +1,5 @@
+import { READER_SETTINGS_KEY } from '@/cardReaderDemo'
 import { createSimulatedReader, DEMO_READER, type SimulatedReaderSettings } from './simulated'
-
-/** Where a demo or a browser test puts its own devices and cards (any part of the settings, as JSON). */
-export const READER_SETTINGS_KEY = 'verdany-card-reader'
 
 function browserSettings(): SimulatedReaderSettings {
   try {

@@ -54,4 +54,17 @@ export default defineConfigWithVueTs(
   importsNotFrom('composables', ['pages', 'components']),
   ...['store', 'request', 'utils'].map((folder) => importsNotFrom(folder, ['pages', 'components', 'composables'])),
   importsNotFrom('platform', ['pages', 'components', 'composables', 'store', 'request']),
+  {
+    // The stand-in's core takes nothing from server/ outside it; its tests build the whole stand-in (server/test-kit.ts).
+    files: ['server/core/**/*.ts'],
+    ignores: ['server/core/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^\\.\\./(?!\\.\\./)',
+          message: 'server/core/ imports no domain: a domain registers itself with core, and server/app.ts lists them.',
+        }],
+      }],
+    },
+  },
 )

@@ -6,6 +6,7 @@ import { resetAtSignOut } from '@/store/signOut'
 import { type AttendanceDay, monthStatistics } from '@/utils/attendance'
 import { type CalendarCell, cellDateKey, dateKey, monthGrid, monthRange, ymdKey } from '@/utils/dates'
 import type { LoadState } from './usePagedList'
+import { useLatest } from './useLatest'
 
 const ROW_RPX = 90
 
@@ -43,8 +44,8 @@ export const attStats = reactive(emptyStats())
  */
 export const monthLoad = reactive<{ state: LoadState; held: boolean }>({ state: 'idle', held: false })
 
-// Bumped by every load and by a reset: only the answer to the latest query may fill the calendar.
-let latestLoad = 0
+// Every load and a reset end the earlier turns: only the answer to the latest query may fill the calendar.
+const latestLoad = useLatest()
 /** The records of the month last loaded, as the server answered ("YYYY-MM"), so that a new punch joins them. */
 let loaded: { month: string; records: unknown[] } | undefined
 
@@ -61,7 +62,7 @@ let lastAsked: Parameters<typeof loadMonthAttendance> | undefined
 
 /** Back to a first start; an answer still on its way is dropped. */
 export function resetAttendanceState(): void {
-  latestLoad++
+  latestLoad.drop()
   loaded = undefined
   lastAsked = undefined
   monthLoad.state = 'idle'
@@ -110,20 +111,20 @@ export function loadMonthAttendance(
     const { start, end } = monthRange(year, month)
     params.push(['StartDate', start], ['EndDate', end])
   }
-  const load = ++latestLoad
+  const isLatest = latestLoad.next()
   const shown = year !== undefined && month !== undefined ? ymdKey(year, month, 1).slice(0, 7) : ''
   monthLoad.held = !!shown && loaded?.month === shown
   monthLoad.state = 'loading'
   request<unknown>('POST', api.base, envelope('GetCOWDataList', params), JSON_HEADERS).then(
     (answer) => {
-      if (load !== latestLoad) return
+      if (!isLatest()) return
       monthLoad.state = 'done'
       monthLoad.held = true
       loaded = shown ? { month: shown, records: Array.isArray(answer) ? answer : [] } : undefined
       showStatistics(answer)
     },
     () => {
-      if (load !== latestLoad) return
+      if (!isLatest()) return
       monthLoad.state = 'failed'
       monthLoad.held = false
     },

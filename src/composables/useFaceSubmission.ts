@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { base64Payload } from '@/platform/camera/payload'
+import { useLatest } from './useLatest'
 
 /** What the result popup of a face camera screen shows; absent while it is closed. */
 export interface FaceCameraResult {
@@ -31,7 +32,7 @@ export function useFaceSubmission(progressMessage: string, buttons: Record<Statu
   const status = ref<Status>(-1)
   const message = ref('')
   const sending = ref(false)
-  let latest = 0
+  const snapshots = useLatest()
 
   const result = computed<FaceCameraResult | undefined>(() =>
     open.value ? { status: status.value, message: message.value, button: buttons[status.value] } : undefined,
@@ -40,7 +41,7 @@ export function useFaceSubmission(progressMessage: string, buttons: Record<Statu
   /** Undefined when the snapshot cannot be read (the popup keeps its progress look) or a later one took over. */
   async function begin(path: string): Promise<StartedSubmission | undefined> {
     snapshotPath.value = path
-    const turn = ++latest
+    const isLatest = snapshots.next()
     status.value = -1
     message.value = progressMessage
     open.value = true
@@ -50,14 +51,14 @@ export function useFaceSubmission(progressMessage: string, buttons: Record<Statu
     try {
       faceBase64 = base64Payload(await files.toDataURL(path))
     } catch {
-      if (turn === latest) sending.value = false
+      if (isLatest()) sending.value = false
       return undefined
     }
-    if (turn !== latest) return undefined
+    if (!isLatest()) return undefined
     return {
       faceBase64,
       settle(outcome, text) {
-        if (turn !== latest) return false
+        if (!isLatest()) return false
         sending.value = false
         status.value = outcome
         message.value = text

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { useLatest } from './useLatest'
 import type { LoadState } from './usePagedList'
 
 export interface Load<A extends unknown[]> {
@@ -15,24 +16,25 @@ export interface Load<A extends unknown[]> {
 export function useLoad<A extends unknown[], T>(fetch: (...args: A) => PromiseLike<T>, apply: (value: T) => void): Load<A> {
   const state = ref<LoadState>('idle')
   const error = shallowRef<unknown>()
-  let latest: { args: A } | undefined
+  const calls = useLatest()
+  let lastArgs: A | undefined
 
   function run(...args: A): Promise<void> {
-    const call = { args }
-    latest = call
+    lastArgs = args
+    const isLatest = calls.next()
     state.value = 'loading'
     error.value = undefined
     return new Promise<void>((settled) => {
       fetch(...args).then(
         (value) => {
-          if (call === latest) {
+          if (isLatest()) {
             apply(value)
             state.value = 'done'
           }
           settled()
         },
         (reason: unknown) => {
-          if (call === latest) {
+          if (isLatest()) {
             state.value = 'failed'
             error.value = reason
           }
@@ -46,6 +48,6 @@ export function useLoad<A extends unknown[], T>(fetch: (...args: A) => PromiseLi
     state,
     error,
     run,
-    retry: () => (latest && state.value === 'failed' ? run(...latest.args) : Promise.resolve()),
+    retry: () => (lastArgs && state.value === 'failed' ? run(...lastArgs) : Promise.resolve()),
   }
 }

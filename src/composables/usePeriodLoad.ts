@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useLoad } from './useLoad'
+import { useLatest } from './useLatest'
 
 /**
  * The load of data that stand for the period a picker names (a year, a year and a quarter). A choice moves the picker
@@ -17,12 +18,12 @@ export function usePeriodLoad<P, T>(initial: P, fetch: (period: P) => PromiseLik
       apply(value)
     },
   )
-  let runs = 0
+  const runs = useLatest()
 
   async function run(): Promise<void> {
-    const mine = ++runs
+    const isLatest = runs.next()
     await load.run(period.value)
-    if (mine !== runs || load.state.value !== 'failed' || !shown) return
+    if (!isLatest() || load.state.value !== 'failed' || !shown) return
     period.value = shown.period
     // The data on screen are whole and of the period the picker names again: not a failure to show.
     load.state.value = 'done'

@@ -354,6 +354,27 @@ describe('the organisation cascades', () => {
     expect(step.optionsOf('所属班组')).toEqual(['钢筋一班'])
   })
 
+  it('drops the blacklist answer for a company left before it came', async () => {
+    const step = await confirmedStep()
+    const respond = platform.http.respond
+    let answerLate: (() => void) | undefined
+    platform.http.respond = (options) => {
+      if (answerLate || !options.url.endsWith('/Request/person/selectPersonType')) return respond(options)
+      const hit = rest({ personClassId: '1', personClassDescribe: '严重违反项目安全管理规定' })
+      return new Promise((resolve) => (answerLate = () => resolve({ ok: true, statusCode: 200, data: hit, json: true })))
+    }
+    await step.set('TeaComId', 'C0001')
+    await step.set('TeaComId', 'C0004')
+    expect(answerLate).toBeDefined()
+    answerLate!()
+    await settle()
+    expect(requests('/Request/person/selectPersonType').map((r) => r.data)).toEqual([
+      { idcard: '52010219900307017X', orgCreditCode: 'G-ID' },
+      { idcard: '52010219900307017X', orgCreditCode: 'E-ID' },
+    ])
+    expect(toasts()).toEqual(['请先添加班组信息'])
+  })
+
   it("asks for teams first for a company without any, offering none of the previous company's teams or work types", async () => {
     const step = await confirmedStep()
     await step.set('TeaComId', 'C0001')

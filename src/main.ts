@@ -20,6 +20,7 @@ async function start() {
   const navigation = createWebNavigation(ROUTES, {
     entry: ENTRY_ROUTE,
     feedback: { showToast: (options) => usePlatform().feedback.showToast(options) },
+    prepare: () => usePlatform().ready?.(),
   })
   const platform = createWebPlatform(navigation)
   installPlatform(platform)

@@ -43,6 +43,8 @@ export interface Platform {
   dialler: Dialler
   /** The card recognition plug-in `WbCloud-Module`. */
   ocr: OcrModule
+  /** Fetches the code of the services the login never calls; the page stack waits for it before any other screen. */
+  ready?(): Promise<void>
 }
 
 let current: Platform | undefined

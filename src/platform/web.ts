@@ -1,5 +1,7 @@
 import type { Platform } from './index'
 import type { Navigation } from './navigation/types'
+import type { DeviceServices } from './devices'
+import { lazyServices } from './lazy'
 import { createWebFeedback } from './feedback/web'
 import { createWebSessionStorage, createWebStorage } from './storage/web'
 import { createWebLargeStorage } from './storage/large-web'
@@ -8,26 +10,20 @@ import { createWebFiles } from './files/web'
 import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
 import { createWebNetwork } from './network/web'
-import { createWebSurvey } from './survey/web'
-import { createWebScanner } from './scanner/web'
-import { createWebMedia } from './media/web'
-import { createWebLocation } from './location/web'
-import { createWebCamera } from './camera/web'
-import { createWebCanvas } from './canvas/web'
-import { createWebCardReader } from './bluetooth/web'
-import { createWebDialler } from './dialler/web'
-import { createWebOcr } from './ocr/web'
 
-/** The browser services; feedback comes first because storage reports refused writes through it. */
+/**
+ * The browser services; feedback comes first because storage reports refused writes through it. The devices' code
+ * (camera, media, location, Bluetooth, canvas, survey, scanner, card reading, dialler) is not needed by the login:
+ * it comes when first asked for, and `ready()` fetches it before any other screen opens.
+ */
 export function createWebPlatform(navigation: Navigation): Platform {
   const feedback = createWebFeedback(navigation)
   const storage = createWebStorage(feedback)
   const files = createWebFiles()
-  // The adapter and the plug-in share one reader: closing the adapter drops the plug-in's answers too.
-  const reader = createWebCardReader()
-  const media = createWebMedia(files)
-  const camera = createWebCamera(files)
-  const canvas = createWebCanvas(files)
+  const devices = lazyServices<DeviceServices>(() =>
+    import('./devices').then(({ createDeviceServices }) => createDeviceServices({ feedback, files, navigation })),
+  )
+  const { service } = devices
   return {
     navigation,
     feedback,
@@ -39,16 +35,28 @@ export function createWebPlatform(navigation: Navigation): Platform {
     files,
     system: createWebSystem(),
     network: createWebNetwork(),
-    // Its own area of storage, so that a sign-out does not ask the same person again.
-    survey: createWebSurvey(createWebStorage(feedback, 'verdany-survey:'), feedback, { backKey: navigation }),
-    scanner: createWebScanner(navigation),
-    media,
-    location: createWebLocation(feedback),
-    camera,
-    canvas,
-    ocr: createWebOcr({ camera, media, canvas, files, navigation }),
-    bluetooth: reader.adapter,
-    readCard: reader.readCard,
-    dialler: createWebDialler(),
+    survey: service('survey', { initializeSDKByJs: 'waits', identifyByJs: 'waits', checkOpenByJs: 'waits', openByJs: 'waits' }),
+    scanner: service('scanner', { scanCode: 'waits' }),
+    media: service('media', { chooseImage: 'waits', previewImage: 'waits', getImageInfo: 'waits', compressImage: 'waits' }),
+    location: service('location', {
+      checkAndRequestPermissions: 'waits',
+      checkNetworkProviderAndGpsEnabled: 'waits',
+      showEnableGpsDialog: 'waits',
+      showPermissionDeniedDialog: 'waits',
+      getLocation: 'waits',
+    }),
+    camera: service('camera', { createLivePreview: 'needs-ready' }),
+    canvas: service('canvas', { createCanvas: 'needs-ready' }),
+    ocr: service('ocr', { startOcrNormal: 'waits' }),
+    bluetooth: service('bluetooth', {
+      openBluetoothAdapter: 'waits',
+      startBluetoothDevicesDiscovery: 'waits',
+      stopBluetoothDevicesDiscovery: 'waits',
+      closeBluetoothAdapter: 'waits',
+      onBluetoothDeviceFound: 'needs-ready',
+    }),
+    readCard: service('readCard', { checkPermission: 'waits', connReadCard: 'waits', readCardInfo: 'waits' }),
+    dialler: service('dialler', { makePhoneCall: 'waits' }),
+    ready: devices.ready,
   }
 }

@@ -54,8 +54,8 @@ let wrapper: VueWrapper | undefined
 const closeWindow = vi.fn()
 const reload = vi.fn()
 
-async function start(entry = '/pages/login/index'): Promise<WebNavigation> {
-  const navigation = createWebNavigation(routes(), { entry, closeWindow, reload })
+async function start(entry = '/pages/login/index', prepare?: () => Promise<void>): Promise<WebNavigation> {
+  const navigation = createWebNavigation(routes(), { entry, closeWindow, reload, prepare })
   wrapper = mount(PageStack, { props: { navigation }, attachTo: document.body })
   await flushPromises()
   return navigation
@@ -120,6 +120,40 @@ describe('opening and leaving pages', () => {
     log = []
     navigation.navigateBack()
     expect(log).toEqual(['a unload', 'login show'])
+  })
+
+  it("opens the entry without the other screens' shared code, and any other screen only once that code is there", async () => {
+    let arrive = () => {}
+    const prepare = vi.fn(() => new Promise<void>((resolve) => (arrive = resolve)))
+    const navigation = await start('/pages/login/index', prepare)
+    expect(log).toEqual(['login load', 'login show', 'login ready'])
+    expect(prepare).not.toHaveBeenCalled()
+
+    const opening = navigation.navigateTo('/pages/a/index')
+    await flushPromises()
+    expect(prepare).toHaveBeenCalledOnce()
+    expect(stackOf(navigation)).toEqual(['login'])
+
+    arrive()
+    expect((await opening).ok).toBe(true)
+    expect(stackOf(navigation)).toEqual(['login', 'a'])
+  })
+
+  it('tells the user and opens nothing when the shared code cannot be fetched', async () => {
+    const feedback = { showToast: vi.fn() }
+    const navigation = createWebNavigation(routes(), {
+      entry: '/pages/login/index',
+      feedback,
+      prepare: () => Promise.reject(new Error('offline')),
+    })
+    wrapper = mount(PageStack, { props: { navigation }, attachTo: document.body })
+    await flushPromises()
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+
+    expect(await navigation.navigateTo('/pages/a/index')).toMatchObject({ ok: false })
+    expect(stackOf(navigation)).toEqual(['login'])
+    expect(feedback.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '页面加载失败，请检查网络后重试' }))
+    quiet.mockRestore()
   })
 
   it('gives onLoad the decoded query', async () => {

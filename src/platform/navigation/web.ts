@@ -3,6 +3,7 @@ import { createChannel } from './channel'
 import { createPageContext, type PageContext } from './context'
 import { createAppEvents } from './emitter'
 import { parseUrl } from './url'
+import { loadPullRefresh } from './pullRefresh'
 import type { Listener, Navigation, NavigateResult, Query, RouteDef, TabBarItem } from './types'
 
 /** One live page of the stack. */
@@ -63,6 +64,8 @@ export interface WebNavigationOptions {
   entry: string
   /** Tells the user when a screen's code could not be fetched. */
   feedback?: { showToast(options: { title: string; icon?: 'none'; duration?: number }): void }
+  /** Code every screen but the entry needs (the services the entry never calls), fetched beside the screen's own. */
+  prepare?: () => Promise<void> | undefined
   /** Replaceable for tests; default `window.close()` and `location.reload()`. */
   closeWindow?: () => void
   reload?: () => void
@@ -79,6 +82,7 @@ export function createWebNavigation(routes: RouteDef[], options: WebNavigationOp
   const closeWindow = options.closeWindow ?? (() => window.close())
   const reload = options.reload ?? (() => window.location.reload())
   const byPath = new Map(routes.map((route) => [route.path, route]))
+  const entryPath = parseUrl(options.entry).path
   const tabPaths = [0, 1, 2].map((slot) => routes.find((route) => route.tab === slot)?.path)
 
   const state: StackState = reactive({
@@ -116,7 +120,11 @@ export function createWebNavigation(routes: RouteDef[], options: WebNavigationOp
 
   async function loadScreen(op: string, route: RouteDef): Promise<{ component: Component } | { failed: NavigateResult }> {
     try {
-      const module = await route.load!()
+      const [module] = await Promise.all([
+        route.load!(),
+        route.path === entryPath ? undefined : options.prepare?.(),
+        route.refresh ? loadPullRefresh() : undefined,
+      ])
       return { component: markRaw(module.default) }
     } catch (error) {
       console.error(error)

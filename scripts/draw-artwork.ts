@@ -32,6 +32,8 @@ interface Picture {
    * packs as an indexed PNG: for large artwork whose antialiased edges give it thousands of near-identical shades.
    */
   indexedOn?: string
+  /** Kept as the SVG itself: a background of gradients and shapes only, a fraction of the bytes of its PNG. */
+  vector?: boolean
 }
 
 function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
@@ -70,6 +72,17 @@ function bands(w: number, h: number, from: string, to: string, angle: number, st
     <rect x="${(-reach).toFixed(2)}" y="${(-reach).toFixed(2)}" width="${reach.toFixed(2)}" height="${(reach * 2).toFixed(2)}" fill="${first}"/>
     <rect x="0" y="${(-reach).toFixed(2)}" width="${reach.toFixed(2)}" height="${(reach * 2).toFixed(2)}" fill="${last}"/>
     ${rects.join('')}</g>`
+}
+
+/** The gradient of `bands` as a vector gradient, for a picture kept as SVG (no dithering noise to avoid there). */
+function gradient(id: string, w: number, h: number, from: string, to: string, angle: number): string {
+  const rad = (angle * Math.PI) / 180
+  const half = (w * Math.abs(Math.cos(rad)) + h * Math.abs(Math.sin(rad))) / 2
+  const [dx, dy] = [half * Math.cos(rad), half * Math.sin(rad)]
+  const at = (v: number) => v.toFixed(1)
+  return `<defs><linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${at(w / 2 - dx)}" y1="${at(h / 2 - dy)}" x2="${at(w / 2 + dx)}" y2="${at(h / 2 + dy)}">
+    <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+    <rect width="${w}" height="${h}" fill="url(#${id})"/>`
 }
 
 // ---------------------------------------------------------------- tab bar (48-unit grid, 3 px strokes)
@@ -411,11 +424,12 @@ function loginBackground(): Picture {
 
 function navBackground(): Picture {
   return {
-    file: 'static/images/nav-bg.png',
+    file: 'static/images/nav-bg.svg',
     width: 750,
     height: 360,
+    vector: true,
     svg: svg(750, 360, `
-      ${bands(750, 360, BLUE, '#5A8CFF', 25)}
+      ${gradient('sky', 750, 360, BLUE, '#5A8CFF', 25)}
       <circle cx="700" cy="20" r="170" fill="#fff" opacity=".07"/>
       <circle cx="700" cy="20" r="100" fill="#fff" opacity=".07"/>
       <circle cx="40" cy="340" r="90" fill="#fff" opacity=".05"/>
@@ -887,6 +901,10 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 })
     for (const picture of pictures()) {
+      if (picture.vector) {
+        await save(picture.file, Buffer.from(picture.svg.replace(/\n\s*/g, '')))
+        continue
+      }
       const shot = await render(page, picture)
       const bitmap = picture.jpeg ? undefined : decodePng(shot)
       await save(picture.file, bitmap ? encodePng(picture.indexedOn ? indexed(bitmap, picture.indexedOn) : bitmap) : shot)

@@ -1,13 +1,14 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform, type HttpRequestOptions, type NetworkType, type UploadResult } from '@/platform'
+import { installPlatform, type HttpRequestOptions, type UploadResult } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
 import { useCachedsStore, type CachedRecord } from '@/store/cacheds'
 import { ownDraft, ownerStorage } from '@/testing/drafts'
 import { flush, replies, rest } from '@/testing/replies'
-import { networkStatusOf, resubmitAllCached, useNetworkStatus, type NetworkStatus } from './cachedUtil'
+import type { NetworkStatus } from '@/utils/networkStatus'
+import { resubmitAllCached, useNetworkStatus } from './cachedUtil'
 
 let platform: ReturnType<typeof createFakePlatform>
 beforeEach(() => {
@@ -16,26 +17,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 afterEach(() => vi.useRealTimers())
-
-describe('network status', () => {
-  const good = { msg: '当前网络质量良好！', isgood: true }
-  const poor = { msg: '当前网络质量不佳！', isgood: false }
-  const offline = { msg: '您未连接任何到网络！', isgood: false }
-
-  it.each<[NetworkType, boolean, NetworkStatus]>([
-    ['wifi', true, good],
-    ['4g', true, good],
-    ['5g', true, good],
-    ['ethernet', true, good],
-    ['unknown', true, good],
-    ['3g', true, poor],
-    ['2g', true, poor],
-    ['none', false, offline],
-    ['wifi', false, offline],
-  ])('is %s (connected %s) → %o', (networkType, isConnected, expected) => {
-    expect(networkStatusOf(isConnected, networkType)).toEqual(expected)
-  })
-})
 
 describe('useNetworkStatus', () => {
   function mountView() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { identityProblem, idNumberProblem, validityProblem } from './idNumber'
+import { identityProblem, idNumberProblem, splitValidDate, validityProblem } from './idNumber'
 
 // Local noon of 25 December 2026: the rules count whole local days.
 const TODAY = new Date(2026, 11, 25, 12, 0, 0)
@@ -73,5 +73,16 @@ describe('an identity as a card gives it', () => {
     [{ ExpiryDate: '2020.01.01' }, '证件已过期，请使用有效期内的证件'],
   ])('%o → %s', (change, problem) => {
     expect(identityProblem({ ...card, ...change }, TODAY)).toBe(problem)
+  })
+})
+
+describe("a card's validDate", () => {
+  it.each([
+    ['2016.06.15-2036.06.15', '2016.06.15', '2036.06.15'],
+    ['20160615', '20160615', ''],
+    ['2016.06.15-长期-x', '2016.06.15', '长期'],
+    [undefined, '', ''],
+  ])('%j gives %j and %j', (validDate, ValidityDate, ExpiryDate) => {
+    expect(splitValidDate(validDate)).toEqual({ ValidityDate, ExpiryDate })
   })
 })

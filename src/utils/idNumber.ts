@@ -80,3 +80,9 @@ export function identityProblem(identity: CardIdentity, today: Date = new Date()
   if (identity.Sex.trim() !== sexOf(identity.IDNumber)) return '性别与身份证号码不符，请核对'
   return validityProblem(identity.ValidityDate, identity.ExpiryDate, today)
 }
+
+/** A card's validity "first-last": the text before the first "-" and the text between the first and the second. */
+export function splitValidDate(validDate: unknown): { ValidityDate: string; ExpiryDate: string } {
+  const [ValidityDate = '', ExpiryDate = ''] = (typeof validDate === 'string' ? validDate : '').split('-')
+  return { ValidityDate, ExpiryDate }
+}

@@ -20,9 +20,3 @@ export function bluetoothUtil() {
     onBluetoothDeviceFound: bluetooth.onBluetoothDeviceFound,
   }
 }
-
-/** A card's validity "first-last": the text before the first "-" and the text between the first and the second. */
-export function splitValidDate(validDate: unknown): { ValidityDate: string; ExpiryDate: string } {
-  const [ValidityDate = '', ExpiryDate = ''] = (typeof validDate === 'string' ? validDate : '').split('-')
-  return { ValidityDate, ExpiryDate }
-}

@@ -5,7 +5,7 @@ import type { DownloadTask } from '@/platform'
 import { api, envelope, request } from '@/request/app'
 import type { VersionRecord } from '@/request/types'
 import { downloadProgress } from '@/utils/decimal'
-import { compareVersions } from '@/utils/versions'
+import { compareVersions } from './versions'
 
 /** 200: go on; 500: the update question could not be shown; undefined: downloading, or the app is ending. */
 export type CheckResult = 200 | 500 | undefined

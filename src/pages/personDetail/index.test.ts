@@ -5,7 +5,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { mountPage } from '@/platform/navigation/testing'
 import type { PersonArchive, TeamScore, WorkerScore } from '@/request/types'
 import { flush, replies, rest } from '@/testing/replies'
-import { ZERO_TEAM_SCORE, ZERO_WORKER_SCORE } from '@/utils/scores'
+import { ZERO_TEAM_SCORE, ZERO_WORKER_SCORE } from './scores'
 import Screen from './index.vue'
 
 let platform: ReturnType<typeof createFakePlatform>

@@ -1,6 +1,6 @@
 import type { TeamScore, WorkerScore } from '@/request/types'
-import { money } from './money'
-import { isRecord } from './records'
+import { money } from '@/utils/money'
+import { isRecord } from '@/utils/records'
 
 /** Two decimals rounded half-up on the decimal text, as amounts are. */
 const twoDecimals = money

@@ -3,18 +3,25 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 
 const browserOnlyInPlatform = 'Browser APIs live behind src/platform/; call the platform service instead.'
 
-const IMPORT_DIRECTION = 'Imports run pages/ → components/, composables/ → store/, request/, utils/ → platform/ → config.ts'
+const IMPORT_DIRECTION =
+  'Imports run pages/ → components/ → composables/ → store/, request/ → utils/, platform/ → config.ts; ' +
+  'utils/ is pure computation and platform/ the kit beneath the app, so neither imports the app above it'
 
-/** Forbids a folder's files to import from the named folders of src/, by alias or by relative path. */
-function importsNotFrom(folder, forbidden) {
+/**
+ * Forbids a folder's files to import from the named folders of src/, by alias or by relative path.
+ * `typesFrom` names folders whose types alone it may import (`import type`, gone at run time).
+ */
+function importsNotFrom(folder, forbidden, typesFrom = []) {
+  const pattern = (name, allowTypeImports) => ({
+    regex: `^(@/|(\\.\\./)+)${name}(/|$)`,
+    message: `${IMPORT_DIRECTION}: ${folder}/ does not import ${allowTypeImports ? 'code ' : ''}from ${name}/.`,
+    allowTypeImports,
+  })
   return {
     files: [`src/${folder}/**/*.{ts,vue}`],
     rules: {
-      'no-restricted-imports': ['error', {
-        patterns: forbidden.map((name) => ({
-          regex: `^(@/|(\\.\\./)+)${name}(/|$)`,
-          message: `${IMPORT_DIRECTION}: ${folder}/ does not import from ${name}/.`,
-        })),
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [...forbidden.map((name) => pattern(name, false)), ...typesFrom.map((name) => pattern(name, true))],
       }],
     },
   }
@@ -52,8 +59,10 @@ export default defineConfigWithVueTs(
   },
   importsNotFrom('components', ['pages']),
   importsNotFrom('composables', ['pages', 'components']),
-  ...['store', 'request', 'utils'].map((folder) => importsNotFrom(folder, ['pages', 'components', 'composables'])),
-  importsNotFrom('platform', ['pages', 'components', 'composables', 'store', 'request']),
+  ...['store', 'request'].map((folder) => importsNotFrom(folder, ['pages', 'components', 'composables'])),
+  // The record types of request/types are the shapes its rules compute over.
+  importsNotFrom('utils', ['pages', 'components', 'composables', 'store', 'platform'], ['request']),
+  importsNotFrom('platform', ['pages', 'components', 'composables', 'store', 'request', 'utils']),
   {
     // The stand-in's core takes nothing from server/ outside it; its tests build the whole stand-in (server/test-kit.ts).
     files: ['server/core/**/*.ts'],

@@ -37,12 +37,12 @@ export interface StandinData {
 export type BaseData = Pick<StandinData, 'accounts' | 'placements' | 'version'>
 
 export const P1 = { ProjectId: 'P20240001', ProjectName: '滨江花园二期项目', Address: '贵州省贵阳市观山湖区长岭北路88号' }
-export const P2 = { ProjectId: 'P20240002', ProjectName: '云岩区保障房三标段', Address: '贵州省贵阳市云岩区黔灵西路126号' }
+const P2 = { ProjectId: 'P20240002', ProjectName: '云岩区保障房三标段', Address: '贵州省贵阳市云岩区黔灵西路126号' }
 
 export const REBAR_TEAM = { TeamId: 'T010101', TeamName: '钢筋一班', WorkeTypeId: 'WT01', WrokTypeName: '钢筋工' }
-export const CARPENTRY_TEAM = { TeamId: 'T010102', TeamName: '木工二班', WorkeTypeId: 'WT02', WrokTypeName: '木工' }
+const CARPENTRY_TEAM = { TeamId: 'T010102', TeamName: '木工二班', WorkeTypeId: 'WT02', WrokTypeName: '木工' }
 export const SCAFFOLD_TEAM = { TeamId: 'T010103', TeamName: '架子工班', WorkeTypeId: 'WT04', WrokTypeName: '架子工' }
-export const CONCRETE_TEAM = { TeamId: 'T020101', TeamName: '混凝土班', WorkeTypeId: 'WT03', WrokTypeName: '混凝土工' }
+const CONCRETE_TEAM = { TeamId: 'T020101', TeamName: '混凝土班', WorkeTypeId: 'WT03', WrokTypeName: '混凝土工' }
 export const PLUMBING_TEAM = { TeamId: 'T010104', TeamName: '水电安装班', WorkeTypeId: 'WT05', WrokTypeName: '水电工' }
 
 export const P1_COMPANY = '贵州筑安建设工程有限公司'

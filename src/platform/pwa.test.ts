@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { prefetchWhenIdle } from './prefetch'
 import { registerServiceWorker } from './pwa'
 
 afterEach(() => {
@@ -32,5 +33,31 @@ describe('a screen chunk that is gone', () => {
     vi.advanceTimersByTime(10_000)
     expect(missingChunk()).toBe(true)
     expect(reload).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a chunk that an idle prefetch misses', () => {
+  it('reloads nothing under the user, and the load that needs the chunk reloads as before', async () => {
+    vi.stubEnv('PROD', true)
+    const reload = vi.fn()
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as Location)
+    registerServiceWorker()
+
+    const taken: boolean[] = []
+    prefetchWhenIdle([
+      () =>
+        Promise.resolve().then(() => {
+          // As Vite reports a chunk it could not load, before the import fails.
+          taken.push(missingChunk())
+          throw new Error('chunk missing')
+        }),
+    ])
+    await vi.waitFor(() => expect(taken).toEqual([false]))
+    expect(reload).not.toHaveBeenCalled()
+
+    // Once the prefetch has failed, a chunk missing is a new build again.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(missingChunk()).toBe(true)
+    expect(reload).toHaveBeenCalledTimes(1)
   })
 })

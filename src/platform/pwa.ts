@@ -1,3 +1,5 @@
+import { prefetching } from './prefetch'
+
 const RELOADED_AT_KEY = 'verdany-reloaded-for-new-build'
 /** A chunk still missing this soon after such a reload is a fault of the server, not an update: no reload loop. */
 const RELOAD_GAP_MS = 10_000
@@ -15,7 +17,7 @@ export function registerServiceWorker(): void {
     // from the server): a screen of the old build that this page has not loaded yet is then gone, so the page
     // starts again on the new build instead of failing to open it.
     window.addEventListener('vite:preloadError', (event) => {
-      if (!mayReloadForNewBuild()) return
+      if (prefetching() || !mayReloadForNewBuild()) return
       event.preventDefault()
       window.location.reload()
     })

@@ -1,10 +1,12 @@
 import { CLIENT_BUILD, LOGIN_CODE } from '@/config'
 import { usePlatform } from '@/platform'
+import { loadAhead } from '@/platform/prefetch'
 import { api, request } from '@/request/app'
 import { JSON_HEADERS, NoAnswer } from '@/request/layer'
 import type { LoginBody, UserInfo } from '@/request/types'
 import { useUserInfoStore } from '@/store'
 import { isRecord } from '@/utils/records'
+import { FIRST_TAB_CODE } from '../firstTab'
 import { bindAssignment, bindingStored, fetchAssignments, FIRST_TAB, SELECT_PROJECT } from './binding'
 
 export interface LoginForm {
@@ -50,7 +52,11 @@ export async function runLogin(form: LoginForm, { quiet = false } = {}): Promise
     client: 'android',
     androidVersion: CLIENT_BUILD,
   }
-  if (!quiet) feedback.showLoading({ title: '登录中,请稍后', mask: true })
+  if (!quiet) {
+    // Already there when the login was left idle; otherwise it comes while the login is under way.
+    loadAhead(FIRST_TAB_CODE)
+    feedback.showLoading({ title: '登录中,请稍后', mask: true })
+  }
   let result: unknown
   try {
     result = await request<unknown>('POST', api.login, body, { ...JSON_HEADERS }, !quiet)

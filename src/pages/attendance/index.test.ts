@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { createFakeLocation } from '@/platform/location/fake'
 import { createFakeStorage } from '@/platform/storage/fake'
 import { mountPage } from '@/platform/navigation/testing'
 import { flush, replies, rest, rpc, sentEnvelopes } from '@/testing/replies'
+import { signOut } from '@/store/signOut'
+import { startHomeEarly } from './homeStart'
 import Home from './index.vue'
 
 const WORKER = {
@@ -58,6 +61,8 @@ beforeEach(() => {
   start()
 })
 afterEach(() => vi.useRealTimers())
+// A home left mounted would keep the next test's sign-in from starting one early.
+enableAutoUnmount(afterEach)
 
 describe('worker block', () => {
   it('shows the face, the name, the badge and team & work type, and opens the personal page', async () => {
@@ -143,6 +148,51 @@ describe('init', () => {
     projects = answer
     await mountHome()
     expect(platform.storage.calls.filter((call) => call.args[0] === 'personProjectInfo')).toEqual([])
+  })
+})
+
+describe('started by the sign-in', () => {
+  /** What went to the server, in order: REST paths and RPC methods. */
+  const sent = () =>
+    platform.http.calls
+      .filter((call) => call.op === 'request')
+      .map((call) => {
+        const { url, data } = call.args[0] as { url: string; data?: { Method?: string } }
+        return url.endsWith('/Request/POST') ? data!.Method : new URL(url, 'http://app.test').pathname
+      })
+  const HOME_ASKS = ['/Request/howxm/config', 'GetProjectInfoByIDNumber', 'GetCOWDataList']
+
+  it('asks what the home asks, in its order, before the home is there; the home shows the answers and asks again only at its next show', async () => {
+    projects = rpc([{ ...MEMBERSHIP, TeamName: '钢筋二班' }])
+    startHomeEarly()
+    await flush()
+    expect(sent()).toEqual(HOME_ASKS)
+
+    const { wrapper } = await mountHome()
+    expect(sent()).toEqual(HOME_ASKS)
+    expect(statValues(wrapper)).toEqual(['4本月考勤(天)', '3连续考勤(次)', '已完成今日考勤'])
+    expect(wrapper.get('.team').text()).toBe('钢筋二班&钢筋工')
+    expect(platform.survey.calls.filter((call) => call.op === 'identifyByJs')).toHaveLength(1)
+
+    ;(wrapper.vm as unknown as { init: () => void }).init()
+    await flush()
+    expect(sent()).toEqual([...HOME_ASKS, 'GetProjectInfoByIDNumber', 'GetCOWDataList'])
+  })
+
+  it('starts nothing while a home is up: that home asks at its own show', async () => {
+    await mountHome()
+    startHomeEarly()
+    await flush()
+    expect(sent()).toEqual(HOME_ASKS)
+  })
+
+  it('is dropped by a sign-out before the home came: the next home asks for itself', async () => {
+    startHomeEarly()
+    await flush()
+    await signOut('worker')
+    start()
+    await mountHome()
+    expect(sent()).toEqual(HOME_ASKS)
   })
 })
 

@@ -16,6 +16,17 @@ export async function fetchAssignments(idNumber: string): Promise<ProjectAssignm
   return recordsIn<ProjectAssignment>(result) as ProjectAssignment[]
 }
 
+/**
+ * The worker's home asks the server first thing; with the binding stored, those requests need nothing more and
+ * leave now, while tab 0 opens. Should its code not come, the home asks by itself once it is there.
+ */
+export function startWorkerHome(): void {
+  import('../attendance/homeStart').then(
+    ({ startHomeEarly }) => startHomeEarly(),
+    () => {},
+  )
+}
+
 /** Tab 0 may be opened without asking the server again only when a binding is stored whole. */
 export function bindingStored(): boolean {
   const project = usePersonProjectInfoStore().getPersonProjectInfo
@@ -36,6 +47,7 @@ export async function bindAssignment(assignment: Partial<ProjectAssignment>, idN
     throw new Error('GetWorkerInfo answered without a worker record')
   }
   storeBinding(assignment, worker as Partial<WorkerRecord>)
+  startWorkerHome()
   await usePlatform().navigation.switchTab(FIRST_TAB)
 }
 

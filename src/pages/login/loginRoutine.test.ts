@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import type { HttpRequestOptions } from '@/platform'
@@ -7,6 +7,7 @@ import { createFakeStorage } from '@/platform/storage/fake'
 import { replies, rest, rpc, rpcError, sentEnvelopes } from '@/testing/replies'
 import { usePersonBeanInfoStore, usePersonProjectInfoStore } from '@/store'
 import { StorageWriteError } from '@/platform'
+import { signOut } from '@/store/signOut'
 import { bindAssignment } from './binding'
 import { runLogin } from './loginRoutine'
 
@@ -28,6 +29,9 @@ const navigations = () => platform.navigation.calls.map((call: { op: string; arg
 const loginCalls = () => platform.http.calls.filter((call) => (call.args[0] as HttpRequestOptions).url.endsWith('/admin/auth/login'))
 
 beforeEach(() => start())
+// A worker's sign-in starts the home's asks from a part loaded on demand: loaded once here, it starts them within the
+// test that signed in, never in the next one.
+beforeAll(() => import('../attendance/homeStart'))
 
 describe('login checks', () => {
   it.each([
@@ -155,6 +159,30 @@ describe('worker branch', () => {
     expect(usePersonProjectInfoStore().getPersonProjectInfo).toEqual(assignment('T01'))
     expect(usePersonBeanInfoStore().getPersonBeanInfo).toEqual(workerRecord)
     expect(platform.storage.getStorageSync('personBeanInfo')).toEqual(workerRecord)
+    expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
+  })
+
+  it.each([
+    ['with the binding it has just stored', {}, ['GetProjectInfoByIDNumber', 'GetWorkerInfo']],
+    ['with a stored binding', { personProjectInfo: assignment('T01'), personBeanInfo: workerRecord }, []],
+  ])("sends the home's first asks %s, as tab 0 opens and before its code is there", async (_case, stored, binding) => {
+    // Whatever an earlier test started early is gone with a sign-out.
+    await signOut('worker')
+    start(stored)
+    replies(platform.http, {
+      '/admin/auth/login': rest(worker),
+      GetProjectInfoByIDNumber: rpc([assignment('T01')]),
+      GetWorkerInfo: rpc(workerRecord),
+    })
+    await runLogin(form('520102199003071236', '071236'))
+    const sent = () =>
+      platform.http.calls.map((call) => {
+        const { url, data } = call.args[0] as HttpRequestOptions & { data?: { Method?: string } }
+        return data?.Method ?? new URL(url, 'http://app.test').pathname
+      })
+    // The home's part is loaded on demand: its first import in a test run takes a moment.
+    await vi.waitFor(() => expect(sent()).toEqual(['/admin/auth/login', ...binding, '/Request/howxm/config', 'GetProjectInfoByIDNumber', 'GetCOWDataList']))
+    expect(JSON.stringify(sentEnvelopes(platform.http).at(-1)?.Parms)).toMatch(/^\{"IDNumber":"520102199003071236","PageIndex":1,"PageSize":500,"ProjectId":/)
     expect(navigations()).toEqual([['switchTab', '/pages/one/index']])
   })
 

@@ -7,7 +7,7 @@ import type { LoginBody, UserInfo } from '@/request/types'
 import { useUserInfoStore } from '@/store'
 import { isRecord } from '@/utils/records'
 import { FIRST_TAB_CODE } from '../firstTab'
-import { bindAssignment, bindingStored, fetchAssignments, FIRST_TAB, SELECT_PROJECT } from './binding'
+import { bindAssignment, bindingStored, fetchAssignments, FIRST_TAB, SELECT_PROJECT, startWorkerHome } from './binding'
 
 export interface LoginForm {
   agreement: boolean
@@ -79,7 +79,10 @@ export async function runLogin(form: LoginForm, { quiet = false } = {}): Promise
 
   if (Number(user.type) === 1) {
     if (bindingStored()) {
-      if (!quiet) await navigation.switchTab(FIRST_TAB)
+      if (!quiet) {
+        startWorkerHome()
+        await navigation.switchTab(FIRST_TAB)
+      }
       return 'signed-in'
     }
     const assignments = await fetchAssignments(form.user).catch(() => undefined)

@@ -4,6 +4,7 @@ import { JSON_HEADERS } from '@/request/layer'
 import type { ProjectAssignment, WorkerRecord } from '@/request/types'
 import { usePersonBeanInfoStore, usePersonProjectInfoStore } from '@/store'
 import { isRecord, recordsIn } from '@/utils/records'
+import { startWorkerHome } from '../firstTab'
 
 export const FIRST_TAB = '/pages/one/index'
 export const SELECT_PROJECT = '/pages/login/selectProject/index'
@@ -14,17 +15,6 @@ const TOAST_MS = 1300
 export async function fetchAssignments(idNumber: string): Promise<ProjectAssignment[]> {
   const result = await request<unknown>('POST', api.base, envelope('GetProjectInfoByIDNumber', { IDNumber: idNumber }), { ...JSON_HEADERS })
   return recordsIn<ProjectAssignment>(result) as ProjectAssignment[]
-}
-
-/**
- * The worker's home asks the server first thing; with the binding stored, those requests need nothing more and
- * leave now, while tab 0 opens. Should its code not come, the home asks by itself once it is there.
- */
-export function startWorkerHome(): void {
-  import('../attendance/homeStart').then(
-    ({ startHomeEarly }) => startHomeEarly(),
-    () => {},
-  )
 }
 
 /** Tab 0 may be opened without asking the server again only when a binding is stored whole. */

@@ -6,8 +6,8 @@ import { JSON_HEADERS, NoAnswer } from '@/request/layer'
 import type { LoginBody, UserInfo } from '@/request/types'
 import { useUserInfoStore } from '@/store'
 import { isRecord } from '@/utils/records'
-import { FIRST_TAB_CODE } from '../firstTab'
-import { bindAssignment, bindingStored, fetchAssignments, FIRST_TAB, SELECT_PROJECT, startWorkerHome } from './binding'
+import { FIRST_TAB_CODE, startWorkerHome } from '../firstTab'
+import { bindAssignment, bindingStored, fetchAssignments, FIRST_TAB, SELECT_PROJECT } from './binding'
 
 export interface LoginForm {
   agreement: boolean

@@ -81,11 +81,14 @@ describe('navigable view', () => {
 })
 
 describe('fixed view', () => {
-  it('shows the month without navigation and dims the neighbouring days', () => {
+  it('shows the month without navigation and dims the neighbouring days, whose cells come after the first frame', async () => {
     const wrapper = mount(CnCalendar)
     expect(wrapper.get('.head').text()).toBe('本月考勤记录(1月)')
     expect(wrapper.find('[aria-label="上个月"]').exists()).toBe(false)
     expect(wrapper.findAll('.week span').map((day) => day.text()).join('')).toBe('一二三四五六日')
+    expect(wrapper.findAll('.cell')).toHaveLength(0)
+    expect(wrapper.get('.cells').attributes('style')).toContain('calc(450 * var(--rpx))')
+    await vi.waitFor(() => expect(wrapper.findAll('.cell')).toHaveLength(35))
     expect(wrapper.findAll('.cell.other').map((cell) => cell.attributes('data-date'))).toEqual([
       '2024-12-30', '2024-12-31', '2025-02-01', '2025-02-02',
     ])

@@ -114,7 +114,8 @@ describe('init', () => {
     const { wrapper } = await mountHome()
     expect(statValues(wrapper)).toEqual(['4本月考勤(天)', '3连续考勤(次)', '已完成今日考勤'])
     expect(wrapper.get('.cn-calendar .head').text()).toBe('本月考勤记录(3月)')
-    expect(wrapper.findAll('.cell .dot').length).toBe(4)
+    // The grid's cells come a frame after the rest of the home.
+    await vi.waitFor(() => expect(wrapper.findAll('.cell .dot').length).toBe(4))
     expect(wrapper.find('[data-date="2024-03-11"] .dot').exists()).toBe(true)
     expect(wrapper.find('[data-date="2024-03-09"] .dot').exists()).toBe(false)
   })

@@ -34,11 +34,16 @@ export function createWebSystem(
     getSystemInfoSync(): SystemInfo {
       statusBarHeight ??= measureSafeAreaTop()
       const agent = navigator.userAgent
-      const viewportWidth = document.documentElement.clientWidth || window.innerWidth
       return {
         statusBarHeight,
-        windowWidth: Math.min(viewportWidth, COLUMN_MAX_WIDTH),
-        windowHeight: window.innerHeight,
+        // Read when asked: the width is a layout, and a screen that sets up with the status bar's height only
+        // would otherwise lay out the whole page once more in the middle of mounting.
+        get windowWidth() {
+          return Math.min(document.documentElement.clientWidth || window.innerWidth, COLUMN_MAX_WIDTH)
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
         osName: osNameOf(agent),

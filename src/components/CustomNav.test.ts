@@ -10,7 +10,7 @@ beforeEach(() => {
   installPlatform(platform)
 })
 
-const tabs = (count: number) => Array.from({ length: count }, (_, i) => ({ num: i * 10, title: `项${i}`, defaultColor: '#f60' }))
+const tabs = (count: number) => Array.from({ length: count }, (_, i) => ({ num: i * 10, title: `项${i}`, defaultColor: 'var(--app-count-on-job)' }))
 
 describe('CustomNav', () => {
   it('is at least the status bar height plus 45 px high', () => {

@@ -75,7 +75,7 @@ describe('showModal', () => {
   it('paints the confirm button of a destructive question in the colour asked for, and no other', async () => {
     const feedback = createWebFeedback()
     const colours: string[] = []
-    for (const options of [{ content: '删除？', confirmColor: 'rgb(217, 45, 32)' }, { content: '继续？' }]) {
+    for (const options of [{ content: '删除？', confirmColor: 'var(--app-danger)' }, { content: '继续？' }]) {
       const reply = feedback.showModal(options)
       await vi.waitFor(() => expect(shownMessage()).toBe(options.content), { timeout: 5000 })
       const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')!
@@ -85,7 +85,7 @@ describe('showModal', () => {
       confirm.click()
       await reply
     }
-    expect(colours).toEqual(['rgb(217, 45, 32)', ''])
+    expect(colours).toEqual(['var(--app-danger)', ''])
   })
 
   it('takes the back key as cancel and shows a second modal only after the first is answered', async () => {

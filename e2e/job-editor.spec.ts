@@ -17,6 +17,13 @@ async function openEditor(page: Page) {
   return editor
 }
 
+test('the editor\'s step indicator draws later steps in the grey of unusable controls', async ({ page }) => {
+  const editor = await openEditor(page)
+  const titles = editor.locator('.cn-steps .title')
+  await expect(titles).toHaveText(['招工信息', '项目信息', '完成'])
+  for (const [index, colour] of ['rgb(16, 90, 232)', 'rgb(107, 114, 128)', 'rgb(107, 114, 128)'].entries()) await expect(titles.nth(index)).toHaveCSS('color', colour)
+})
+
 /** Fills step 1 as a manager does: the work type and labels from their pop-ups, the first two days of the calendar. */
 async function fillPosting(page: Page) {
   const editor = screenOf(page, EDITOR)

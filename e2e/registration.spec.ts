@@ -123,3 +123,15 @@ test('the step indicator lines up the titles of the done, current and pending st
   const tops = await titles.evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().top)))
   expect(new Set(tops).size, `title tops ${tops.join(', ')}`).toBe(1)
 })
+
+test('the step indicator draws the current step in blue and later steps in grey', async ({ page }) => {
+  const [BLUE, GREY] = ['rgb(16, 90, 232)', 'rgb(110, 117, 126)']
+  await signInManager(page)
+  await openInApp(page, `${WIZARD}?temporaryWorker=1`)
+  const steps = screenOf(page, WIZARD).last().locator('.cn-steps li')
+  await expect(steps.locator('.title')).toHaveText(['信息录入', '身份证照', '人脸采集', '合同信息', '登记结果'])
+  for (const [index, colour] of [BLUE, GREY, GREY, GREY, GREY].entries()) await expect(steps.nth(index).locator('.title')).toHaveCSS('color', colour)
+  await expect(steps.first().locator('svg circle')).toHaveCSS('stroke', BLUE)
+  await expect(steps.first().locator('.line').last()).toHaveCSS('background-color', GREY)
+  await expect(steps.last().locator('svg circle')).toHaveCSS('fill', GREY)
+})

@@ -3,27 +3,26 @@ export interface StepOption {
   desc?: string
 }
 
-export interface StepColours {
+export interface StepMarkers {
   active: number
-  activeColor: string
-  deactiveColor: string
   activeIcon: string
   iconSize: string
   activeIconSize: string
 }
 
-const TRANSPARENT = 'transparent'
+/** A step or connector in the active colour (reached), in the grey (later), or not drawn (none, the row's ends). */
+export type StepTone = 'reached' | 'later' | 'none'
 
 /** How step `index` of a row ending at `last` is drawn: done and current steps in colour, later ones grey. */
-export function stepLook(index: number, last: number, look: StepColours) {
-  const { active, activeColor, deactiveColor } = look
+export function stepLook(index: number, last: number, look: StepMarkers) {
+  const { active } = look
   const reached = index <= active
+  const tone: StepTone = reached ? 'reached' : 'later'
   return {
-    lineBefore: index === 0 ? TRANSPARENT : reached ? activeColor : deactiveColor,
+    lineBefore: (index === 0 ? 'none' : tone) as StepTone,
     icon: index === active ? look.activeIcon : index < active ? 'checkbox-filled' : 'smallcircle-filled',
-    iconColor: reached ? activeColor : deactiveColor,
     iconSize: reached ? look.activeIconSize : look.iconSize,
-    lineAfter: index === last ? TRANSPARENT : index < active ? activeColor : deactiveColor,
-    titleColor: reached ? activeColor : deactiveColor,
+    lineAfter: (index === last ? 'none' : index < active ? 'reached' : 'later') as StepTone,
+    tone,
   }
 }

@@ -36,11 +36,14 @@ describe('latest reply wins', () => {
 
     const dropped = ask('dropped', latest.current())
     latest.drop()
+    held[2]!()
+    await dropped
+    expect(shown).toEqual(['a', 'b'])
+
     const overtaken = ask('overtaken', latest.current())
     latest.next()
-    held[2]!()
     held[3]!()
-    await Promise.all([dropped, overtaken])
+    await overtaken
     expect(shown).toEqual(['a', 'b'])
   })
 

@@ -4,9 +4,10 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import CnDatePopup from './index.vue'
 
 describe('date pop-up', () => {
-  it('opens on the date on screen within its bounds, confirms the date picked as its parts and closes', async () => {
+  it('opens on the date on screen within its bounds, confirms the date picked as its parts while still open, then closes', async () => {
     const show = ref(false)
-    const confirmed: string[][] = []
+    // With whether it was still open: a host with two dates learns from its own state which one was chosen.
+    const confirmed: Array<[string[], boolean]> = []
     const Host = defineComponent({
       setup: () => () =>
         h(CnDatePopup, {
@@ -15,7 +16,7 @@ describe('date pop-up', () => {
           title: '考勤日期',
           value: ['2025', '03', '07'],
           maxDate: new Date(2025, 2, 9),
-          onConfirm: (parts: string[]) => confirmed.push(parts),
+          onConfirm: (parts: string[]) => confirmed.push([parts, show.value]),
         }),
     })
     const wrapper = mount(Host, { attachTo: document.body })
@@ -28,7 +29,7 @@ describe('date pop-up', () => {
 
     await columns()[2]!.find((item) => item.text() === '08')!.trigger('click')
     await wrapper.get('.van-picker__confirm').trigger('click')
-    expect([confirmed, show.value]).toEqual([[['2025', '03', '08']], false])
+    expect([confirmed, show.value]).toEqual([[[['2025', '03', '08'], true]], false])
     wrapper.unmount()
   })
 })

@@ -4,12 +4,11 @@ import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './theme.css'
 import './sizes.css'
-// The form rows' look, also worn by the card capture screen of the platform, which cannot hold the component.
-import './components/cn-field-row/field-row.css'
 import './icons.css'
 import App from './App.vue'
 import { installPlatform, usePlatform } from './platform'
 import { createWebNavigation } from './platform/navigation/web'
+import { prefetchWhenIdle } from './platform/prefetch'
 import { registerServiceWorker } from './platform/pwa'
 import { createWebPlatform } from './platform/web'
 import { ENTRY_ROUTE, ROUTES } from './pages/routes'
@@ -33,6 +32,9 @@ async function start() {
   createPersistedModules()
   app.mount('#app')
   registerServiceWorker()
+  // What every screen after the login needs (the devices' services, the table of screens) comes while the user
+  // types: the first screen then waits for its own code alone.
+  prefetchWhenIdle([() => platform.ready?.() ?? Promise.resolve(), () => import('./pages/screens')])
 }
 
 void start()

@@ -16,8 +16,8 @@ export interface RouteDef {
   exit?: boolean
   /** Rendered like a native screen with a request layer of its own. */
   native?: boolean
-  /** Absent until the route's screen is built; opening it then does nothing. */
-  load?: () => Promise<{ default: Component }>
+  /** Absent until the route's screen is built; opening it then does nothing. Given the route's path. */
+  load?: (path: string) => Promise<{ default: Component }>
 }
 
 export type Listener = (...args: any[]) => void

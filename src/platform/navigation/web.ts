@@ -121,7 +121,7 @@ export function createWebNavigation(routes: RouteDef[], options: WebNavigationOp
   async function loadScreen(op: string, route: RouteDef): Promise<{ component: Component } | { failed: NavigateResult }> {
     try {
       const [module] = await Promise.all([
-        route.load!(),
+        route.load!(route.path),
         route.path === entryPath ? undefined : options.prepare?.(),
         route.refresh ? loadPullRefresh() : undefined,
       ])

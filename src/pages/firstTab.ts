@@ -1,10 +1,17 @@
+import { usePlatform } from '@/platform'
+
 type HomeStart = typeof import('./attendance/homeStart')
 
 let homeStart: HomeStart | undefined
 const loadHomeStart = () => import('./attendance/homeStart').then((module) => (homeStart = module))
 
-/** Tab 0 and the screens it embeds for either role: loaded while the user signs in, so that the tab does not wait. */
+/**
+ * Tab 0 and the screens it embeds for either role, with the screens' table and the devices' services that every
+ * screen after the login waits for: loaded while the user signs in, so that the tab does not wait.
+ */
 export const FIRST_TAB_CODE: ReadonlyArray<() => Promise<unknown>> = [
+  () => import('./screens'),
+  () => usePlatform().ready?.() ?? Promise.resolve(),
   () => import('./one/index.vue'),
   () => import('./attendance/index.vue'),
   () => import('./work/index.vue'),

@@ -8,7 +8,6 @@ import './icons.css'
 import App from './App.vue'
 import { installPlatform, usePlatform } from './platform'
 import { createWebNavigation } from './platform/navigation/web'
-import { prefetchWhenIdle } from './platform/prefetch'
 import { registerServiceWorker } from './platform/pwa'
 import { createWebPlatform } from './platform/web'
 import { ENTRY_ROUTE, ROUTES } from './pages/routes'
@@ -32,9 +31,6 @@ async function start() {
   createPersistedModules()
   app.mount('#app')
   registerServiceWorker()
-  // What every screen after the login needs (the devices' services, the table of screens) comes while the user
-  // types: the first screen then waits for its own code alone.
-  prefetchWhenIdle([() => platform.ready?.() ?? Promise.resolve(), () => import('./pages/screens')])
 }
 
 void start()

@@ -345,3 +345,20 @@ test('a login whose connection drops once fails quietly, and the next tap signs 
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
 })
+
+test('when the login code that follows the screen does not come, the screen says so without reloading, and the tap fetches it again', async ({ page }) => {
+  let refused = 0
+  await page.route(/\/assets\/actions-[\w-]+\.js$/, (route) => (refused++ === 0 ? route.abort() : route.continue()))
+  await page.goto('/')
+  await expect(toast(page)).toHaveText('页面加载失败，请检查网络后重试')
+  expect(refused).toBe(1)
+  await page.evaluate(() => ((window as unknown as { sameLoad: boolean }).sameLoad = true))
+
+  await page.getByRole('button', { name: '去登录' }).click()
+  await page.getByLabel('身份证号/项目编号').fill('P20240001')
+  await page.getByLabel('密码').fill('123456')
+  await agreementBox(page).check()
+  await page.getByRole('button', { name: '登 录' }).click()
+  await expect(tabTexts(page)).toHaveText(['我的工作', '合同管理', '制度管理'])
+  expect(await page.evaluate(() => (window as unknown as { sameLoad?: boolean }).sameLoad)).toBe(true)
+})

@@ -1,14 +1,23 @@
 /** The longest an idle prefetch waits for a quiet moment of the page. */
 export const IDLE_TIMEOUT_MS = 3000
 
-let idleLoads = 0
+let aheadLoads = 0
 
 /**
- * True while an idle prefetch is loading. A chunk it misses is then no reason to reload the page under the user's
+ * True while an idle prefetch, or a fetch ahead, is loading. A chunk it misses is then no reason to reload the page under the user's
  * fingers: the load that needs the chunk meets the same answer and reloads onto a new build then.
  */
 export function prefetching(): boolean {
-  return idleLoads > 0
+  return aheadLoads > 0
+}
+
+/**
+ * Loads code ahead of its first use as a prefetch does: a chunk it misses does not reload the page, and the use that
+ * needs the code fetches it again then.
+ */
+export function fetchAhead<T>(load: () => Promise<T>): Promise<T> {
+  aheadLoads += 1
+  return load().finally(() => aheadLoads--)
 }
 
 /**
@@ -29,8 +38,8 @@ export function loadAhead(loaders: ReadonlyArray<() => Promise<unknown>>, onSett
 export function prefetchWhenIdle(loaders: ReadonlyArray<() => Promise<unknown>>): () => void {
   if (!import.meta.env.PROD) return () => {}
   const start = () => {
-    idleLoads += loaders.length
-    loadAhead(loaders, () => idleLoads--)
+    aheadLoads += loaders.length
+    loadAhead(loaders, () => aheadLoads--)
   }
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
@@ -10,6 +10,9 @@ import { signOut } from '@/store'
 import { mountPage } from '@/platform/navigation/testing'
 import { flush, replies, rest, rpc } from '@/testing/replies'
 import LoginScreen from './index.vue'
+
+// The screen fetches its actions as it sets up; loaded once here, each mount has them a moment later.
+beforeAll(() => import('./actions'))
 
 let platform: ReturnType<typeof createFakePlatform>
 

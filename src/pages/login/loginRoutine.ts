@@ -7,6 +7,7 @@ import type { LoginBody, UserInfo } from '@/request/types'
 import { useUserInfoStore } from '@/store'
 import { isRecord } from '@/utils/records'
 import { FIRST_TAB_CODE, startWorkerHome } from '../firstTab'
+import { readAccountList } from './accounts'
 import { bindAssignment, bindingStored, fetchAssignments, FIRST_TAB, SELECT_PROJECT } from './binding'
 
 export interface LoginForm {
@@ -18,11 +19,6 @@ export interface LoginForm {
 const CHECK_TOAST_MS = 2000
 /** 1 worker, 2 manager; the server may send the number as a text. */
 const isUserType = (type: unknown) => (typeof type === 'number' || typeof type === 'string') && [1, 2].includes(Number(type))
-
-export function readAccountList(): string[] {
-  const list = usePlatform().storage.getStorageSync<unknown>('accountList')
-  return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : []
-}
 
 /** How a login ended: signed in, refused (the server said no, or a check stopped it), or no answer at all. */
 export type LoginOutcome = 'signed-in' | 'refused' | 'no-answer'

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { TRANSFER_TIMEOUT_MS } from '@/config'
 import { usePlatform } from '@/platform'
 import type { DownloadTask } from '@/platform'
@@ -12,11 +12,15 @@ export type CheckResult = 200 | 500 | undefined
 
 const RESULT_TOAST_MS = 1500
 
+/** What the login screen shows of an update under way. */
+export interface UpdateShown {
+  downloading: Ref<boolean>
+  progress: Ref<number>
+}
+
 /** The version check with its in-app update; the login screen shows `downloading` and `progress`. */
-export function useVersionCheck() {
+export function useVersionCheck({ downloading, progress }: UpdateShown = { downloading: ref(false), progress: ref(0) }) {
   const { feedback, navigation, system, http } = usePlatform()
-  const downloading = ref(false)
-  const progress = ref(0)
 
   /** `quiet`: without the indicator, for a check under a screen the user is working on. */
   async function check({ quiet = false } = {}): Promise<CheckResult> {

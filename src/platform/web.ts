@@ -1,20 +1,22 @@
 import type { Platform } from './index'
 import type { Navigation } from './navigation/types'
 import type { DeviceServices } from './devices'
+import { lazyHttp } from './http/lazy'
 import { lazyServices } from './lazy'
+import { fetchAhead } from './prefetch'
 import { createWebFeedback } from './feedback/web'
 import { createWebSessionStorage, createWebStorage } from './storage/web'
 import { createWebLargeStorage } from './storage/large-web'
 import { createWebCredentials } from './credentials/web'
 import { createWebFiles } from './files/web'
-import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
 import { createWebNetwork } from './network/web'
 
 /**
  * The browser services; feedback comes first because storage reports refused writes through it. The devices' code
  * (camera, media, location, Bluetooth, canvas, survey, scanner, card reading, dialler) is not needed by the login:
- * it comes when first asked for, and `ready()` fetches it before any other screen opens.
+ * it comes when first asked for, and `ready()` fetches it before any other screen opens. The exchanges with the
+ * server come in a chunk of their own, asked for at start, so that the login is drawn without waiting for them.
  */
 export function createWebPlatform(navigation: Navigation): Platform {
   const feedback = createWebFeedback(navigation)
@@ -24,6 +26,9 @@ export function createWebPlatform(navigation: Navigation): Platform {
     import('./devices').then(({ createDeviceServices }) => createDeviceServices({ feedback, files, navigation })),
   )
   const { service } = devices
+  // The login's first request needs it: fetched at once, beside the login's own code, not after it.
+  const exchange = lazyHttp(() => import('./http/web').then(({ createWebHttp }) => createWebHttp(files)))
+  fetchAhead(exchange.ready).catch(() => {})
   return {
     navigation,
     feedback,
@@ -31,7 +36,7 @@ export function createWebPlatform(navigation: Navigation): Platform {
     sessionStorage: createWebSessionStorage(feedback),
     largeStorage: createWebLargeStorage(feedback),
     credentials: createWebCredentials({ feedback }),
-    http: createWebHttp(files),
+    http: exchange.http,
     files,
     system: createWebSystem(),
     network: createWebNetwork(),
@@ -57,6 +62,6 @@ export function createWebPlatform(navigation: Navigation): Platform {
     }),
     readCard: service('readCard', { checkPermission: 'waits', connReadCard: 'waits', readCardInfo: 'waits' }),
     dialler: service('dialler', { makePhoneCall: 'waits' }),
-    ready: devices.ready,
+    ready: () => Promise.all([devices.ready(), exchange.ready()]).then(() => {}),
   }
 }

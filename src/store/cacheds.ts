@@ -41,7 +41,7 @@ function signedInMonitor(): string {
  * A shared phone keeps every monitor's drafts, but the getter and every change see only the signed-in monitor's:
  * the others' stay on disk as they are until their owner signs in again.
  */
-export const useCachedsStore = defineStore('cacheds', () => {
+export const useCachedsStore = /* @__PURE__ */ defineStore('cacheds', () => {
   const list = ref<CachedRecord[]>(readList())
   let changes: Promise<void> = Promise.resolve()
   const owner = computed(signedInMonitor)

@@ -126,7 +126,7 @@ export function registrationDefaults(): RegistrationForm {
 export type FormKey = keyof RegistrationForm
 
 /** Held in memory only: a restart drops an unfinished registration. */
-export const useFormStore = defineStore('form', {
+export const useFormStore = /* @__PURE__ */ defineStore('form', {
   state: () => ({ form: registrationDefaults() }),
   getters: {
     /** The record itself, not a copy: the step screens bind their inputs to it. */

@@ -1,3 +1,5 @@
+// Every store's definition is marked pure: a chunk that imports this index but uses a store not at all leaves the
+// store's code out (the login's start-up code carries no registration form).
 import { useUserInfoStore } from './userInfo'
 import { usePersonProjectInfoStore } from './personProjectInfo'
 import { usePersonBeanInfoStore } from './personBeanInfo'

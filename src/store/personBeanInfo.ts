@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import type { WorkerRecord } from '@/request/types'
 import { readRecord, writeRecord } from './records'
 
-export const usePersonBeanInfoStore = defineStore('personBeanInfo', {
+export const usePersonBeanInfoStore = /* @__PURE__ */ defineStore('personBeanInfo', {
   state: () => ({ personBeanInfo: readRecord<WorkerRecord>('personBeanInfo') }),
   getters: {
     getPersonBeanInfo: (state) => state.personBeanInfo,

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import type { ProjectAssignment } from '@/request/types'
 import { readRecord, writeRecord } from './records'
 
-export const usePersonProjectInfoStore = defineStore('personProjectInfo', {
+export const usePersonProjectInfoStore = /* @__PURE__ */ defineStore('personProjectInfo', {
   state: () => ({ personProjectInfo: readRecord<ProjectAssignment>('personProjectInfo') }),
   getters: {
     getPersonProjectInfo: (state) => state.personProjectInfo,

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import type { UserInfo } from '@/request/types'
 import { readRecord, writeRecord } from './records'
 
-export const useUserInfoStore = defineStore('userInfo', {
+export const useUserInfoStore = /* @__PURE__ */ defineStore('userInfo', {
   state: () => ({ userInfo: readRecord<UserInfo>('userInfo') }),
   getters: {
     getUserInfo: (state) => state.userInfo,

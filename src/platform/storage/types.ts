@@ -1,8 +1,11 @@
 /** Raised when the browser refuses a write (quota); the user has been told already. */
 export class StorageWriteError extends Error {
-  constructor(readonly key: string, cause?: unknown) {
+  // Declared, not a class field: the start-up code then needs no helper to define it in older browsers.
+  declare readonly key: string
+  constructor(key: string, cause?: unknown) {
     super(`storage write refused for ${key}`, { cause })
     this.name = 'StorageWriteError'
+    this.key = key
   }
 }
 

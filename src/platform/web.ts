@@ -1,14 +1,14 @@
 import type { Platform } from './index'
 import type { Navigation } from './navigation/types'
 import type { DeviceServices } from './devices'
-import { lazyHttp } from './http/lazy'
+import type { ExchangeServices } from './exchange'
+import { answeringHttp } from './http/lazy'
 import { lazyServices } from './lazy'
 import { fetchAhead } from './prefetch'
 import { createWebFeedback } from './feedback/web'
 import { createWebSessionStorage, createWebStorage } from './storage/web'
 import { createWebLargeStorage } from './storage/large-web'
 import { createWebCredentials } from './credentials/web'
-import { createWebFiles } from './files/web'
 import { createWebSystem } from './system/web'
 import { createWebNetwork } from './network/web'
 
@@ -16,19 +16,37 @@ import { createWebNetwork } from './network/web'
  * The browser services; feedback comes first because storage reports refused writes through it. The devices' code
  * (camera, media, location, Bluetooth, canvas, survey, scanner, card reading, dialler) is not needed by the login:
  * it comes when first asked for, and `ready()` fetches it before any other screen opens. The exchanges with the
- * server come in a chunk of their own, asked for at start, so that the login is drawn without waiting for them.
+ * server and the local files come in a chunk of their own, asked for at start, so that the login is drawn without
+ * waiting for them.
  */
 export function createWebPlatform(navigation: Navigation): Platform {
   const feedback = createWebFeedback(navigation)
   const storage = createWebStorage(feedback)
-  const files = createWebFiles()
+  // The login's first request needs it: fetched at once, beside the login's own code, not after it.
+  const exchange = lazyServices<ExchangeServices>(() => import('./exchange').then(({ createExchange }) => createExchange()))
+  fetchAhead(exchange.ready).catch(() => {})
+  const files = exchange.service('files', {
+    register: 'needs-ready',
+    read: 'needs-ready',
+    toObjectURL: 'needs-ready',
+    toDataURL: 'waits',
+    fromDataURL: 'needs-ready',
+    release: 'needs-ready',
+  })
+  const http = answeringHttp(
+    exchange.service('http', {
+      request: 'waits',
+      uploadFile: 'waits',
+      installPackage: 'waits',
+      createDownload: 'needs-ready',
+      convertLocalFileSystemURL: 'needs-ready',
+    }),
+  )
+  // The devices keep photos in the files: their code waits for both chunks, fetched side by side.
   const devices = lazyServices<DeviceServices>(() =>
-    import('./devices').then(({ createDeviceServices }) => createDeviceServices({ feedback, files, navigation })),
+    Promise.all([import('./devices'), exchange.ready()]).then(([{ createDeviceServices }]) => createDeviceServices({ feedback, files, navigation })),
   )
   const { service } = devices
-  // The login's first request needs it: fetched at once, beside the login's own code, not after it.
-  const exchange = lazyHttp(() => import('./http/web').then(({ createWebHttp }) => createWebHttp(files)))
-  fetchAhead(exchange.ready).catch(() => {})
   return {
     navigation,
     feedback,
@@ -36,7 +54,7 @@ export function createWebPlatform(navigation: Navigation): Platform {
     sessionStorage: createWebSessionStorage(feedback),
     largeStorage: createWebLargeStorage(feedback),
     credentials: createWebCredentials({ feedback }),
-    http: exchange.http,
+    http,
     files,
     system: createWebSystem(),
     network: createWebNetwork(),
@@ -62,6 +80,6 @@ export function createWebPlatform(navigation: Navigation): Platform {
     }),
     readCard: service('readCard', { checkPermission: 'waits', connReadCard: 'waits', readCardInfo: 'waits' }),
     dialler: service('dialler', { makePhoneCall: 'waits' }),
-    ready: () => Promise.all([devices.ready(), exchange.ready()]).then(() => {}),
+    ready: devices.ready,
   }
 }

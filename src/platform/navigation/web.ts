@@ -3,7 +3,7 @@ import { createChannel } from './channel'
 import { createPageContext, type PageContext } from './context'
 import { createAppEvents } from './emitter'
 import { parseUrl } from './url'
-import { loadPullRefresh } from './pullRefresh'
+import { pullRefresh, tabBar } from './laterParts'
 import type { Listener, Navigation, NavigateResult, Query, RouteDef, TabBarItem } from './types'
 
 /** One live page of the stack. */
@@ -123,7 +123,8 @@ export function createWebNavigation(routes: RouteDef[], options: WebNavigationOp
       const [module] = await Promise.all([
         route.load!(route.path),
         route.path === entryPath ? undefined : options.prepare?.(),
-        route.refresh ? loadPullRefresh() : undefined,
+        route.refresh ? pullRefresh.load() : undefined,
+        route.tab !== undefined ? tabBar.load() : undefined,
       ])
       return { component: markRaw(module.default) }
     } catch (error) {

@@ -8,7 +8,6 @@ import './icons.css'
 import App from './App.vue'
 import { installPlatform, usePlatform } from './platform'
 import { createWebNavigation } from './platform/navigation/web'
-import { registerServiceWorker } from './platform/pwa'
 import { createWebPlatform } from './platform/web'
 import { ENTRY_ROUTE, ROUTES } from './pages/routes'
 import { createPersistedModules } from './store'
@@ -30,7 +29,8 @@ async function start() {
   app.use(createPinia())
   createPersistedModules()
   app.mount('#app')
-  registerServiceWorker()
+  // The offline worker is installed after load anyway: its code need not hold up the first screen.
+  void import('./platform/pwa').then(({ registerServiceWorker }) => registerServiceWorker(), () => {})
 }
 
 void start()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 
 // Read as a file: the component tests leave styles out, which would make a `?raw` import of it empty.
-const iconSheet = readFileSync('src/icons.css', 'utf8')
+const iconSheet = ['src/icons.css', 'src/screen-icons.css'].map((sheet) => readFileSync(sheet, 'utf8')).join('\n')
 const sources = import.meta.glob<string>('./**/*.vue', { query: '?raw', import: 'default', eager: true })
 
 /** Every name a `<VanIcon>` of ours is given, a literal `name` or the quoted names of a bound `:name`. */

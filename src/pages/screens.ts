@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 // The form rows' look, worn also by screens and by the platform's card capture screen that cannot hold the
 // component: it comes with this table, before any of them, and the login has no form row.
 import '@/components/cn-field-row/field-row.css'
+// Likewise the screens' icons.
+import '@/screen-icons.css'
 
 /**
  * The code of every screen but the login, by route path. The table is a chunk of its own, fetched with the first

@@ -21,9 +21,9 @@ async function start() {
   })
   const platform = createWebPlatform(navigation)
   installPlatform(platform)
-  // The remembered login is decrypted and the draft box read once, so that screens read them synchronously; the
-  // device model is asked for once as well.
-  await Promise.all([platform.credentials.load(), platform.system.load(), platform.largeStorage.load()])
+  // The remembered login is decrypted once, so that screens read it synchronously. The draft box and the device
+  // model are read with the code that comes after start.
+  await platform.credentials.load()
 
   const app = createApp(App, { navigation })
   app.use(createPinia())

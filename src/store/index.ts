@@ -10,12 +10,14 @@ export type { CachedRecord } from './cacheds'
 export { signOut, confirmSignOut, resetAtSignOut } from './signOut'
 export type { SignOutScope } from './signOut'
 
-/** The persisted modules take their stored values once, at app start. */
+/**
+ * The persisted modules take their stored values once, at app start. The draft box is the store's alone: it takes
+ * its list when a screen first asks, once its storage has been read.
+ */
 export function createPersistedModules(): void {
   useUserInfoStore()
   usePersonProjectInfoStore()
   usePersonBeanInfoStore()
-  useCachedsStore()
 }
 export { useFormStore, registrationDefaults } from './form'
 export type { RegistrationForm, FormKey, EnumKey } from './form'

@@ -21,10 +21,10 @@ export interface KeyValueStorage {
 
 /**
  * Storage for values too large for the key-value storage (team photos kept as data URLs): each key holds the JSON
- * text of its value in IndexedDB. Loaded once at start-up, so reads are synchronous afterwards.
+ * text of its value in IndexedDB. Loaded once, before any screen but the login, so reads are synchronous afterwards.
  */
 export interface LargeStorage {
-  /** Called once at start-up, before the first screen. */
+  /** Called once, before any screen but the login. */
   load(): Promise<void>
   /** A key never written reads as undefined. */
   getSync<T = unknown>(key: string): T | undefined

@@ -14,7 +14,7 @@ export interface AppVersion {
 }
 
 export interface SystemService {
-  /** Called once at start-up: asks the browser for what the user agent text no longer tells (the model). */
+  /** Called once, before any screen but the login: asks the browser for what the user agent no longer tells (the model). */
   load(): Promise<void>
   getSystemInfoSync(): SystemInfo
   getAppVersion(): AppVersion

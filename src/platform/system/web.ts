@@ -1,4 +1,4 @@
-import { VERSION_CODE, VERSION_NAME } from '@/config'
+import { appVersion } from './version'
 import type { SystemInfo, SystemService } from './types'
 
 /** The app shows in a phone-width column on wider screens. */
@@ -51,7 +51,7 @@ export function createWebSystem(
         deviceModel: hintedModel || deviceModelOf(agent),
       }
     },
-    getAppVersion: () => ({ name: VERSION_NAME, code: VERSION_CODE }),
+    getAppVersion: appVersion,
   }
 }
 

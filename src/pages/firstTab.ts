@@ -1,4 +1,5 @@
 import { usePlatform } from '@/platform'
+import { tabBar } from '@/platform/navigation/laterParts'
 
 type HomeStart = typeof import('./attendance/homeStart')
 
@@ -6,12 +7,13 @@ let homeStart: HomeStart | undefined
 const loadHomeStart = () => import('./attendance/homeStart').then((module) => (homeStart = module))
 
 /**
- * Tab 0 and the screens it embeds for either role, with the screens' table and the devices' services that every
- * screen after the login waits for: loaded while the user signs in, so that the tab does not wait.
+ * Tab 0 and the screens it embeds for either role, with the screens' table, the devices' services that every
+ * screen after the login waits for and the tab bar: loaded while the user signs in, so that the tab does not wait.
  */
 export const FIRST_TAB_CODE: ReadonlyArray<() => Promise<unknown>> = [
   () => import('./screens'),
   () => usePlatform().ready?.() ?? Promise.resolve(),
+  () => tabBar.load() ?? Promise.resolve(),
   () => import('./one/index.vue'),
   () => import('./attendance/index.vue'),
   () => import('./work/index.vue'),

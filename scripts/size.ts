@@ -1,7 +1,8 @@
 // What the login screen costs on a first visit (JS + CSS, gzip), against the least such a screen can cost: a floor
 // app of Vue, Pinia and the two Vant parts the login shows (scripts/floor/), built here with the app's own build
 // settings. `--budget R` fails when the login's first load is above R times the floor; `--no-build` measures the
-// dist/ at hand (the floor is always built afresh).
+// dist/ at hand (the floor is always built afresh). It also prints the floor with the app's screens behind it, never
+// loaded: how much of the ratio is the runtime shared with the screens rather than the login's own code.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -23,6 +24,7 @@ const REPO_ROOT = resolve(import.meta.dirname, '..')
 const CONFIG_FILE = join(REPO_ROOT, 'vite.config.ts')
 const FLOOR_ROOT = join(REPO_ROOT, 'scripts', 'floor')
 const LOGIN_KEY = 'src/pages/login/index.vue'
+const SCREENS_PAGE = 'screens.html'
 
 const args = process.argv.slice(2)
 const budgetFlag = args.indexOf('--budget')
@@ -35,7 +37,7 @@ const isCode = (file: string): boolean => /\.(m?js|css)$/.test(file)
  * Everything the page's HTML pulls in statically, plus the static closure of any `lazyKeys` (a screen loaded at
  * once), each file counted once: what a first visit downloads before the screen shows.
  */
-function firstLoad(dist: string, lazyKeys: string[] = []): FirstLoad {
+function firstLoad(dist: string, lazyKeys: string[] = [], page = 'index.html'): FirstLoad {
   const manifestPath = join(dist, '.vite', 'manifest.json')
   if (!existsSync(manifestPath)) throw new Error(`${manifestPath} not found: the build writes no manifest`)
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
@@ -49,8 +51,8 @@ function firstLoad(dist: string, lazyKeys: string[] = []): FirstLoad {
     for (const css of chunk.css ?? []) files.add(css)
     for (const imported of chunk.imports ?? []) visit(imported)
   }
-  visit('index.html')
-  if (files.size === 0) throw new Error(`${manifestPath} has no index.html entry`)
+  visit(page)
+  if (files.size === 0) throw new Error(`${manifestPath} has no ${page} entry`)
   for (const key of lazyKeys) visit(key)
   const rows = [...files].filter(isCode).map((file) => ({ file, bytes: gzipBytes(join(dist, file)) }))
   rows.sort((a, b) => b.bytes - a.bytes)
@@ -71,23 +73,30 @@ async function buildApp(): Promise<void> {
   await build({ configFile: CONFIG_FILE, root: REPO_ROOT, logLevel: 'warn' })
 }
 
-/** The floor with the app's plugins, target and definitions, into a folder of its own. */
-async function buildFloor(outDir: string): Promise<void> {
+/**
+ * A page of the floor with the app's plugins, target and definitions, into a folder of its own. Each page is a
+ * build of its own: built together they would share one copy of Vue, carrying what either uses. The screens behind
+ * the second page name the app's artwork, in its public folder.
+ */
+async function buildFloor(outDir: string, page: string): Promise<FirstLoad> {
   await build({
     configFile: CONFIG_FILE,
     root: FLOOR_ROOT,
+    publicDir: join(REPO_ROOT, 'public'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true },
+    build: { outDir, emptyOutDir: true, manifest: true, rollupOptions: { input: join(FLOOR_ROOT, page) } },
   })
+  return firstLoad(outDir, [], page)
 }
 
 const dist = join(REPO_ROOT, 'dist')
 if (!args.includes('--no-build')) await buildApp()
 const floorDir = mkdtempSync(join(tmpdir(), 'verdany-floor-'))
 let floor: FirstLoad
+let floorWithScreens: FirstLoad
 try {
-  await buildFloor(floorDir)
-  floor = firstLoad(floorDir)
+  floor = await buildFloor(floorDir, 'index.html')
+  floorWithScreens = await buildFloor(floorDir, SCREENS_PAGE)
 } finally {
   rmSync(floorDir, { recursive: true, force: true })
 }
@@ -102,6 +111,11 @@ console.info(`login first load: ${login.total} B gzip (${kb(login.total)}) in ${
 for (const row of login.rows) console.info(`  ${String(row.bytes).padStart(8)}  ${row.file}`)
 console.info(`floor app:        ${floor.total} B gzip (${kb(floor.total)}) in ${floor.rows.length} files`)
 console.info(`ratio:            ${ratio.toFixed(3)}×${budget === undefined ? '' : ` (budget ${budget}×)`}`)
+console.info(
+  `floor with the app's screens behind it (never loaded): ${floorWithScreens.total} B gzip, ` +
+    `${(floorWithScreens.total / floor.total).toFixed(3)}× the floor; the login's own start-up code: ` +
+    `${login.total - floorWithScreens.total} B`,
+)
 console.info(`whole build:      ${allTotal} B gzip in ${allFiles.length} files`)
 
 if (budget !== undefined && ratio > budget) {

@@ -4,8 +4,8 @@ export const IDLE_TIMEOUT_MS = 3000
 let aheadLoads = 0
 
 /**
- * True while an idle prefetch, or a fetch ahead, is loading. A chunk it misses is then no reason to reload the page under the user's
- * fingers: the load that needs the chunk meets the same answer and reloads onto a new build then.
+ * True while an idle prefetch, or a fetch ahead, is loading. A chunk it misses is then no reason to reload the page
+ * under the user's fingers: the load that needs the chunk meets the same answer and reloads onto a new build then.
  */
 export function prefetching(): boolean {
   return aheadLoads > 0
@@ -25,21 +25,16 @@ export function fetchAhead<T>(load: () => Promise<T>): Promise<T> {
  * the browser fetches a failed module again when it is next imported. Built apps only: the dev server compiles on
  * demand, and tests need none of it.
  */
-export function loadAhead(loaders: ReadonlyArray<() => Promise<unknown>>, onSettled?: () => void): void {
+export function loadAhead(loaders: ReadonlyArray<() => Promise<unknown>>): void {
   if (!import.meta.env.PROD) return
-  for (const load of loaders) {
-    load()
-      .catch(() => {})
-      .finally(onSettled)
-  }
+  for (const load of loaders) load().catch(() => {})
 }
 
 /** `loadAhead` once the page has nothing else to do (within IDLE_TIMEOUT_MS); the returned function calls it off. */
 export function prefetchWhenIdle(loaders: ReadonlyArray<() => Promise<unknown>>): () => void {
   if (!import.meta.env.PROD) return () => {}
   const start = () => {
-    aheadLoads += loaders.length
-    loadAhead(loaders, () => aheadLoads--)
+    for (const load of loaders) fetchAhead(load).catch(() => {})
   }
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS })

@@ -3,6 +3,7 @@ import { createChannel } from './channel'
 import { createPageContext, type PageContext } from './context'
 import { createAppEvents } from './emitter'
 import { parseUrl } from './url'
+import { LOAD_FAILED } from '../lazy'
 import { pullRefresh, tabBar } from './laterParts'
 import type { Listener, Navigation, NavigateResult, Query, RouteDef, TabBarItem } from './types'
 
@@ -72,7 +73,6 @@ export interface WebNavigationOptions {
 }
 
 const GUARD = 'verdany-back-guard'
-const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
 /**
  * The page stack in the browser. Pages are live components: the ones beneath the top stay mounted and keep
